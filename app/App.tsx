@@ -1,0 +1,70 @@
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../platform/alerts';
+import { DownloadsModal } from '../screens/downloads/DownloadsModal';
+import { Preloader } from '../screens/splash/Preloader';
+import { BottomNavBar } from './BottomNavBar';
+import { INTER_FACES } from './fonts';
+import { chooseRoute, type Navigator, type SubScreenId, type TabId } from './navigation';
+import { Colors } from './theme';
+
+export function App() {
+  const [fontsLoaded, fontError] = useFonts(INTER_FACES);
+  const [currentTab, setCurrentTab] = useState<TabId>('home');
+  const [currentSubScreen, setCurrentSubScreen] = useState<SubScreenId | ''>('');
+  const [downloadsVisible, setDownloadsVisible] = useState(false);
+  const [preloaderDone, setPreloaderDone] = useState(false);
+
+  const handleTabSelect = useCallback((key: TabId) => {
+    // Both updates land in one redraw.
+    setCurrentSubScreen('');
+    setCurrentTab(key);
+  }, []);
+
+  const nav = useMemo<Navigator>(
+    () => ({
+      open: (id) => setCurrentSubScreen(id),
+      close: () => setCurrentSubScreen(''),
+      tab: (id) => setCurrentTab(id),
+      openDownloads: () => setDownloadsVisible(true),
+    }),
+    [],
+  );
+
+  const finishPreloader = useCallback(() => setPreloaderDone(true), []);
+  const closeDownloads = useCallback(() => setDownloadsVisible(false), []);
+
+  // A font failure must never blank the app: the system font stands in.
+  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+
+  const route = chooseRoute(currentTab, currentSubScreen);
+  const Screen = route.component;
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
+        <StatusBar style="light" />
+        <View style={styles.main} testID="main-area">
+          <Screen key={route.kind} {...route.props(nav)} />
+        </View>
+        <BottomNavBar currentTab={currentTab} onTabSelect={handleTabSelect} />
+        {preloaderDone ? null : (
+          <View style={StyleSheet.absoluteFill}>
+            <Preloader onFinish={finishPreloader} />
+          </View>
+        )}
+        <DownloadsModal visible={downloadsVisible} onClose={closeDownloads} />
+        <AlertHost />
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Colors.background },
+  main: { flex: 1, backgroundColor: Colors.background },
+});

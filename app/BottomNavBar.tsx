@@ -1,0 +1,73 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { TabId } from './navigation';
+import { Text } from './Text';
+import { Colors, Fonts } from './theme';
+
+export interface BottomNavBarProps {
+  currentTab: TabId;
+  onTabSelect: (key: TabId) => void;
+}
+
+export const TABS: readonly { key: TabId; label: string; icon: string }[] = [
+  { key: 'home', label: 'Home', icon: '🏠' },
+  { key: 'protection', label: 'Protection', icon: '🛡️' },
+  { key: 'privacy', label: 'Privacy', icon: '🔒' },
+  { key: 'tools', label: 'Tools', icon: '🛠️' },
+  { key: 'more', label: 'More', icon: '☰' },
+];
+
+export function BottomNavBar({ currentTab, onTabSelect }: BottomNavBarProps) {
+  return (
+    <View style={styles.bar} role="tablist">
+      {TABS.map(({ key, label, icon }) => {
+        const active = key === currentTab;
+        return (
+          <Pressable
+            key={key}
+            role="tab"
+            aria-selected={active}
+            aria-label={label}
+            onPress={() => onTabSelect(key)}
+            style={styles.tab}
+          >
+            {active ? <View style={styles.marker} testID="tab-marker" /> : null}
+            <Text style={[styles.icon, active ? styles.iconActive : styles.iconIdle]}>{icon}</Text>
+            <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 66,
+    flexDirection: 'row',
+    backgroundColor: '#090F1E',
+    borderTopWidth: 1,
+    borderTopColor: '#16223B',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  marker: {
+    position: 'absolute',
+    top: 0,
+    width: 28,
+    height: 3,
+    borderBottomLeftRadius: 3,
+    borderBottomRightRadius: 3,
+    backgroundColor: Colors.blueBright,
+    shadowColor: Colors.cyan,
+    shadowOpacity: 0.9,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 6,
+  },
+  icon: { fontSize: 20, marginBottom: 3 },
+  iconActive: { opacity: 1, transform: [{ scale: 1.05 }] },
+  iconIdle: { opacity: 0.45 },
+  label: { fontFamily: Fonts.proMedium, fontSize: 11 },
+  labelActive: { color: Colors.blueBright, fontFamily: Fonts.proBold, fontWeight: '700' },
+  labelIdle: { color: '#64748B' },
+});

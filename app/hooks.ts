@@ -1,0 +1,56 @@
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { Platform } from 'react-native';
+
+/** The native animation driver exists only on device; react-native-web warns and falls back otherwise. */
+export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** A ref that is true while the component is on screen. */
+export function useMountedRef() {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * useState whose setter does nothing once the screen is gone, so late answers and timers are dropped
+ * in one place rather than checked in every handler.
+ */
+export function useSafeState<S>(initial: S | (() => S)): [S, Dispatch<SetStateAction<S>>] {
+  const [state, setState] = useState(initial);
+  const mounted = useMountedRef();
+  const safeSet = useCallback<Dispatch<SetStateAction<S>>>(
+    (value) => {
+      if (mounted.current) setState(value);
+    },
+    [mounted],
+  );
+  return [state, safeSet];
+}
+
+/**
+ * setTimeout that is cleared when the screen goes away. Timers are otherwise never cancelled:
+ * a later one does not cancel an earlier one.
+ */
+export function useScreenTimers() {
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+  return useCallback((run: () => void, ms: number) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      run();
+    }, ms);
+    timers.current.add(id);
+    return id;
+  }, []);
+}

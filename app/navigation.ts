@@ -1,0 +1,115 @@
+// The shell's routing tables: which screen each tab and sub-screen shows, and the callbacks it is built with.
+import type { ComponentType } from 'react';
+
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { MoreScreen } from '../screens/hub/MoreScreen';
+import { ToolsHubScreen } from '../screens/hub/ToolsHubScreen';
+import { DeviceHealthScreen } from '../screens/maintenance/DeviceHealthScreen';
+import { CleanUpScreen } from '../screens/maintenance/CleanUpScreen';
+import { StorageScreen } from '../screens/maintenance/StorageScreen';
+import { SystemRepairScreen } from '../screens/maintenance/SystemRepairScreen';
+import { AutoPilotScreen } from '../screens/maintenance/AutoPilotScreen';
+import { IdentityPrivacyScreen } from '../screens/privacy/IdentityPrivacyScreen';
+import { ProtectionScreen } from '../screens/protection/ProtectionScreen';
+import { ScanScreen } from '../screens/scan/ScanScreen';
+import { VaultScreen } from '../screens/vault/VaultScreen';
+import { NextGenDefenseScreen } from '../screens/labs/NextGenDefenseScreen';
+
+export const TAB_IDS = ['home', 'protection', 'privacy', 'tools', 'more'] as const;
+export type TabId = (typeof TAB_IDS)[number];
+
+export const SUB_SCREEN_IDS = [
+  'scan',
+  'device_health',
+  'clean_up',
+  'storage',
+  'identity',
+  'system_repair',
+  'autopilot',
+  'vault',
+  'nextgen_defense',
+] as const;
+export type SubScreenId = (typeof SUB_SCREEN_IDS)[number];
+
+export function isSubScreenId(id: string): id is SubScreenId {
+  return (SUB_SCREEN_IDS as readonly string[]).includes(id);
+}
+
+export const USER_NAME = 'Tobin';
+
+/** What a screen's callbacks may ask of the shell. */
+export interface Navigator {
+  open(id: SubScreenId): void;
+  close(): void;
+  tab(id: TabId): void;
+  openDownloads(): void;
+}
+
+/**
+ * One routing entry: the kind of screen and how to build its inputs. Entries that share a `kind` keep one
+ * screen instance when the shell passes straight between them.
+ */
+export interface Route {
+  kind: string;
+  // Each entry pairs a component with the props it builds, so the pair is checked where it is declared.
+  component: ComponentType<any>;
+  props(nav: Navigator): object;
+}
+
+function route<P extends object>(kind: string, component: ComponentType<P>, props: (nav: Navigator) => P): Route {
+  return { kind, component, props };
+}
+
+export const TAB_ROUTES: Record<TabId, Route> = {
+  home: route('HomeScreen', HomeScreen, (nav) => ({
+    onScanMyDevice: () => nav.open('scan'),
+    onOpenDeviceHealth: () => nav.open('device_health'),
+    onOpenDeepScan: () => nav.open('scan'),
+    onOpenProtection: () => nav.tab('protection'),
+    onOpenVault: () => nav.open('vault'),
+    onOpenIdentity: () => nav.tab('privacy'),
+    onOpenNextGen: () => nav.open('nextgen_defense'),
+    userName: USER_NAME,
+  })),
+  protection: route('ProtectionScreen', ProtectionScreen, (nav) => ({
+    onBack: () => nav.tab('home'),
+    onSelectScanTab: () => nav.open('scan'),
+  })),
+  privacy: route('IdentityPrivacyScreen', IdentityPrivacyScreen, (nav) => ({
+    onBack: () => nav.tab('home'),
+    onOpenVault: () => nav.open('vault'),
+  })),
+  tools: route('ToolsHubScreen', ToolsHubScreen, (nav) => ({
+    onNavigateSubScreen: (id: SubScreenId) => nav.open(id),
+  })),
+  more: route('MoreScreen', MoreScreen, (nav) => ({
+    onNavigateSubScreen: (id: SubScreenId) => nav.open(id),
+    onOpenDownloads: () => nav.openDownloads(),
+  })),
+};
+
+export const SUB_SCREEN_ROUTES: Record<SubScreenId, Route> = {
+  scan: route('ScanScreen', ScanScreen, (nav) => ({ onBack: nav.close })),
+  device_health: route('DeviceHealthScreen', DeviceHealthScreen, (nav) => ({ onBack: nav.close })),
+  clean_up: route('CleanUpScreen', CleanUpScreen, (nav) => ({ onBack: nav.close })),
+  storage: route('StorageScreen', StorageScreen, (nav) => ({
+    onBack: nav.close,
+    onOpenCleanUp: () => nav.open('clean_up'),
+  })),
+  identity: route('IdentityPrivacyScreen', IdentityPrivacyScreen, (nav) => ({
+    onBack: nav.close,
+    onOpenVault: () => nav.open('vault'),
+  })),
+  system_repair: route('SystemRepairScreen', SystemRepairScreen, (nav) => ({ onBack: nav.close })),
+  autopilot: route('AutoPilotScreen', AutoPilotScreen, (nav) => ({ onBack: nav.close })),
+  vault: route('VaultScreen', VaultScreen, (nav) => ({ onBack: nav.close })),
+  nextgen_defense: route('NextGenDefenseScreen', NextGenDefenseScreen, (nav) => ({
+    onBack: nav.close,
+    onOpenVault: () => nav.open('vault'),
+  })),
+};
+
+/** The screen in the main area: an open, known sub-screen, else the current tab's screen. */
+export function chooseRoute(currentTab: TabId, currentSubScreen: string): Route {
+  return isSubScreenId(currentSubScreen) ? SUB_SCREEN_ROUTES[currentSubScreen] : TAB_ROUTES[currentTab];
+}

@@ -1,0 +1,88 @@
+// The app's dark look: font families, named text styles and the palette. Read-only.
+
+export const Fonts = Object.freeze({
+  pro: 'Inter',
+  proMedium: 'Inter-SemiBold',
+  proBold: 'Inter-Bold',
+  robotic: 'Inter',
+  roboticBold: 'Inter-Bold',
+  roboticCondensed: 'Inter',
+} as const);
+
+export const Typography = Object.freeze({
+  roboticHero: Object.freeze({
+    fontFamily: Fonts.proBold,
+    fontSize: 22,
+    fontWeight: '800',
+    color: '#FFFFFF',
+    letterSpacing: -0.3,
+  }),
+  roboticHeading: Object.freeze({
+    fontFamily: Fonts.proBold,
+    fontSize: 17,
+    fontWeight: '700',
+    color: '#FFFFFF',
+    letterSpacing: -0.2,
+  }),
+  roboticSubheading: Object.freeze({
+    fontFamily: Fonts.proMedium,
+    fontSize: 13,
+    fontWeight: '600',
+    color: '#38BDF8',
+    letterSpacing: 0.2,
+  }),
+  roboticBadge: Object.freeze({
+    fontFamily: Fonts.proBold,
+    fontSize: 10,
+    fontWeight: '800',
+    color: '#00F0FF',
+    letterSpacing: 0.6,
+    textTransform: 'uppercase',
+  }),
+  roboticButton: Object.freeze({
+    fontFamily: Fonts.proBold,
+    fontSize: 14,
+    fontWeight: '700',
+    color: '#FFFFFF',
+    letterSpacing: 0.3,
+  }),
+  bodyCondensed: Object.freeze({
+    fontFamily: Fonts.pro,
+    fontSize: 13,
+    color: '#94A3B8',
+    letterSpacing: 0,
+    lineHeight: 18,
+  }),
+} as const);
+
+export const Colors = Object.freeze({
+  background: '#070C18',
+  surface: '#0F182B',
+  surfaceCard: '#131F37',
+  surfaceCardBorder: '#1E2F52',
+  surfaceLight: '#1B2945',
+  surfaceInput: '#0C1527',
+  blueGlow: '#0085FF',
+  blueBright: '#00A3FF',
+  cyan: '#00E5FF',
+  cyanGlow: 'rgba(0, 229, 255, 0.25)',
+  green: '#10B981',
+  success: '#10B981',
+  greenGlow: 'rgba(16, 185, 129, 0.25)',
+  successGlow: 'rgba(16, 185, 129, 0.25)',
+  red: '#EF4444',
+  danger: '#EF4444',
+  redGlow: 'rgba(239, 68, 68, 0.25)',
+  dangerGlow: 'rgba(239, 68, 68, 0.25)',
+  orange: '#F59E0B',
+  warning: '#F59E0B',
+  purple: '#8B5CF6',
+  darkCyan: '#06B6D4',
+  textPrimary: '#FFFFFF',
+  textSecondary: '#94A3B8',
+  textMuted: '#64748B',
+  textInverse: '#070C18',
+  border: '#1E2F52',
+  borderHighlight: 'rgba(0, 163, 255, 0.35)',
+  borderDanger: 'rgba(239, 68, 68, 0.35)',
+} as const);

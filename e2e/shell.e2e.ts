@@ -1,0 +1,52 @@
+import { expect, test } from '@playwright/test';
+
+const TABS = [
+  ['Home', '🏠'],
+  ['Protection', '🛡️'],
+  ['Privacy', '🔒'],
+  ['Tools', '🛠️'],
+  ['More', '☰'],
+] as const;
+
+test('the app opens on Home with the five tabs, and each tap marks its tab', async ({ page }) => {
+  await page.goto('/');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(5);
+  for (const [index, [label, icon]] of TABS.entries()) {
+    await expect(tabs.nth(index)).toHaveAccessibleName(label);
+    await expect(tabs.nth(index)).toContainText(icon);
+  }
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+
+  for (const [label] of TABS) {
+    const tab = page.getByRole('tab', { name: label });
+    await tab.click();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(tab.getByText(label, { exact: true })).toHaveCSS('color', 'rgb(0, 163, 255)');
+    for (const [other] of TABS.filter(([l]) => l !== label)) {
+      await expect(page.getByRole('tab', { name: other }).getByText(other, { exact: true })).toHaveCSS(
+        'color',
+        'rgb(100, 116, 139)',
+      );
+    }
+  }
+});
+
+test('the dark background and the Inter font are in use', async ({ page }) => {
+  await page.goto('/');
+  const label = page.getByRole('tab', { name: 'Home' }).getByText('Home', { exact: true });
+  await expect(label).toBeVisible();
+  const family = await label.evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family).toMatch(/^"?Inter/);
+  const fontReady = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return document.fonts.check('16px "Inter"') && document.fonts.check('16px "Inter-Bold"');
+  });
+  expect(fontReady).toBe(true);
+  const background = await page.evaluate(() => {
+    const main = document.querySelector('[data-testid="main-area"]');
+    return main ? getComputedStyle(main).backgroundColor : null;
+  });
+  expect(background).toBe('rgb(7, 12, 24)');
+  await page.screenshot({ path: 'test-results/shell.png' });
+});

@@ -1,0 +1,24 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+// Type-only: erased at build time, so this never loads the web module.
+import type { Biometrics } from './biometrics';
+
+export type { Biometrics };
+
+
+let current: Biometrics = {
+  authenticate: async (promptMessage) => {
+    if (!(await LocalAuthentication.hasHardwareAsync())) return false;
+    if (!(await LocalAuthentication.isEnrolledAsync())) return false;
+    const result = await LocalAuthentication.authenticateAsync({ promptMessage });
+    return result.success;
+  },
+};
+
+export function biometrics(): Biometrics {
+  return current;
+}
+
+export function setBiometrics(next: Biometrics): void {
+  current = next;
+}

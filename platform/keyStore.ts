@@ -1,0 +1,92 @@
+// Web: a non-extractable WebCrypto AES-GCM key kept in IndexedDB, so the key never leaves the browser's key storage.
+import { concatBytes, fromBase64, fromUtf8, toBase64, utf8 } from './bytes';
+import { cryptoPrimitives } from './crypto';
+import { NONCE_BYTES, type KeyStore } from './keyStoreTypes';
+
+export type { KeyStore } from './keyStoreTypes';
+
+const DB_NAME = 'vantorel_keys';
+const STORE = 'keys';
+const KEY_ID = 'vault_aes_256';
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+async function openDb(): Promise<IDBDatabase> {
+  const open = indexedDB.open(DB_NAME, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+  return request(open);
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const existing = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+    if (existing instanceof CryptoKey) return existing;
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // add() refuses to overwrite, so a key made by another tab at the same moment wins and we reread it.
+    try {
+      await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
+      return key;
+    } catch {
+      const winner = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+      if (winner instanceof CryptoKey) return winner;
+      throw new Error('Vault key could not be stored');
+    }
+  } finally {
+    db.close();
+  }
+}
+
+let keyPromise: Promise<CryptoKey> | null = null;
+
+function vaultKey(): Promise<CryptoKey> {
+  keyPromise ??= loadOrCreateKey().catch((failure: unknown) => {
+    keyPromise = null;
+    throw failure;
+  });
+  return keyPromise;
+}
+
+export function createWebKeyStore(): KeyStore {
+  return {
+    async encrypt(plainText) {
+      const key = await vaultKey();
+      const nonce = cryptoPrimitives().randomBytes(NONCE_BYTES);
+      const sealed = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv: nonce as BufferSource },
+        key,
+        utf8(plainText) as BufferSource,
+      );
+      return toBase64(concatBytes(nonce, new Uint8Array(sealed)));
+    },
+    async decrypt(sealedText) {
+      const key = await vaultKey();
+      const bytes = fromBase64(sealedText);
+      if (bytes.length < NONCE_BYTES + 16) throw new Error('Sealed value too short');
+      const plain = await crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: bytes.subarray(0, NONCE_BYTES) as BufferSource },
+        key,
+        bytes.subarray(NONCE_BYTES) as BufferSource,
+      );
+      return fromUtf8(new Uint8Array(plain));
+    },
+  };
+}
+
+let current: KeyStore = createWebKeyStore();
+
+export function keyStore(): KeyStore {
+  return current;
+}
+
+export function setKeyStore(next: KeyStore): void {
+  current = next;
+}

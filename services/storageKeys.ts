@@ -1,0 +1,30 @@
+// Every key this app keeps in the persistent key-value store, with the service that writes it.
+// Values are compact JSON text unless noted.
+export const StorageKeys = Object.freeze({
+  /** RealScannerService: JSON array of threat signatures in merge order. */
+  cloudSignatures: '@vantorel_cloud_signatures',
+  /** RealScannerService: feed version as decimal text. */
+  threatVersion: '@vantorel_threat_version',
+  /** RealScannerService: JSON array of scan session records, newest first, at most 30. */
+  scanHistory: '@vantorel_scan_history',
+  /** VaultStorageService: JSON array of vault items, confidential fields sealed. */
+  vaultItems: '@vantorel_vault_items_v2',
+  /** VaultStorageService: salted hash of the master PIN. */
+  vaultMasterPin: '@vantorel_vault_master_pwd',
+  /** AdvancedDefenseService: salted hash of the duress PIN. */
+  duressPin: '@vantorel_duress_pin',
+  /** AdvancedDefenseService: JSON object, the latest duress incident. */
+  duressIncident: '@vantorel_duress_incident',
+  /** AdvancedDefenseService: JSON array of decoy vault items. */
+  decoyVaultItems: '@vantorel_decoy_vault_items',
+  /** AdvancedDefenseService: "enabled" or "disabled". */
+  sleepSentinelConfig: '@vantorel_sleep_sentinel_config',
+  /** AdvancedDefenseService: JSON array of sentinel log entries, newest first. */
+  sleepSentinelLogs: '@vantorel_sleep_sentinel_logs',
+  /** AdvancedDefenseService: JSON array of burner identities, newest first. */
+  burnerIdentities: '@vantorel_burner_identities',
+  /** AdvancedDefenseService: JSON object, the hardware tamper status. */
+  hardwareTamper: '@vantorel_hardware_tamper',
+} as const);
+
+export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];

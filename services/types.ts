@@ -1,0 +1,154 @@
+// Records shared by the services and the screens.
+
+export type ThreatLevel = 'CLEAN' | 'LOW' | 'MODERATE' | 'HIGH' | 'CRITICAL';
+
+export interface InstalledApp {
+  packageName: string;
+  appName: string;
+  versionName: string;
+  isSystemApp: boolean;
+  installerSource: string;
+  isSideloaded: boolean;
+  sha256: string;
+  apkSizeBytes: number;
+  riskScore: number;
+  threatLevel: ThreatLevel;
+  threatName: string;
+  reasons: string[];
+  permissions: string[];
+}
+
+export interface DeviceSecurityReport {
+  isRooted: boolean;
+  rootDetails: string;
+  isUsbDebuggingEnabled: boolean;
+  isLockScreenSecure: boolean;
+  isWifiConnected: boolean;
+  isVpnActive: boolean;
+  overallSecurityScore: number;
+  issuesCount: number;
+  deviceModel: string;
+  androidVersion: string;
+}
+
+export interface HardwareStats {
+  totalRamBytes: number;
+  availableRamBytes: number;
+  usedRamBytes: number;
+  ramUsagePercent: number;
+  isLowMemory: boolean;
+  totalStorageBytes: number;
+  freeStorageBytes: number;
+  usedStorageBytes: number;
+  storageUsagePercent: number;
+  batteryLevel: number;
+  isCharging: boolean;
+  batteryTempCelsius: number;
+  batteryHealth: string;
+  cpuCores: number;
+  uptimeSeconds: number;
+  cacheSizeBytes: number;
+  cacheSizeMb: number;
+}
+
+export interface ThreatSignature {
+  sha256: string;
+  threatName: string;
+  severity: string;
+  category: string;
+}
+
+export interface ThreatDefinitionsResult {
+  version: number;
+  signatures: ThreatSignature[];
+  updated: boolean;
+}
+
+export interface InstalledAppsCount {
+  totalAppsCount: number;
+  userAppsCount: number;
+}
+
+export interface CacheCleanResult {
+  bytesFreed: number;
+  megabytesFreed: number;
+  success: boolean;
+}
+
+export interface SessionSaveResult {
+  localSaved: boolean;
+  cloudSynced: boolean;
+}
+
+/** Result of every cloud call. data is the body's data, passed on unchanged. */
+export interface ApiResult<T = unknown> {
+  success: boolean;
+  data?: T;
+  message?: string;
+}
+
+export interface ThreatIndicator {
+  indicator_type?: string;
+  value?: string;
+  threat_name?: string;
+  severity?: string;
+  threat_category?: string;
+}
+
+export interface ThreatManifest {
+  feed_version?: number;
+  indicators?: ThreatIndicator[];
+}
+
+export interface HashVerdict {
+  sha256: string;
+  is_known_threat: boolean;
+  verdict: string;
+  threat_name?: string;
+}
+
+export interface LoginResult {
+  success: boolean;
+  token?: string;
+  user?: unknown;
+  message?: string;
+}
+
+export interface ScanHistoryResult {
+  success: boolean;
+  items?: unknown;
+  pagination?: unknown;
+  message?: string;
+}
+
+export interface HashCheckResult {
+  success: boolean;
+  results?: HashVerdict[];
+  message?: string;
+}
+
+export type ScanMode = 'full' | 'user' | 'sideloaded';
+
+
+/** One finished scan; the exact wire fields are fixed by the scan screen, which builds it. */
+export type ScanSession = Record<string, unknown>;
+
+export type VaultItemType = 'note' | 'password' | 'document' | 'photo';
+
+export interface VaultItem {
+  id: string;
+  name: string;
+  type: VaultItemType;
+  size: string;
+  dateAdded: string;
+  encrypted: boolean;
+  content?: string;
+  username?: string;
+  password?: string;
+  photoUrl?: string;
+}
+
+export interface PinCheckResult {
+  isValid: boolean;
+  isDuress: boolean;
+}
