@@ -10,7 +10,7 @@ const esmPackages = [
   '@noble',
 ].join('|');
 
-const transformIgnorePatterns = [`node_modules/(?!((${esmPackages})/))`];
+const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
 
 module.exports = {
   projects: [
