@@ -16,6 +16,11 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+// Shape check rather than instanceof: IndexedDB clones may come from another realm.
+function isCryptoKey(value: unknown): value is CryptoKey {
+  return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
+}
+
 async function openDb(): Promise<IDBDatabase> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
@@ -26,7 +31,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
   const db = await openDb();
   try {
     const existing = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
-    if (existing instanceof CryptoKey) return existing;
+    if (isCryptoKey(existing)) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -37,7 +42,7 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       return key;
     } catch {
       const winner = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
-      if (winner instanceof CryptoKey) return winner;
+      if (isCryptoKey(winner)) return winner;
       throw new Error('Vault key could not be stored');
     }
   } finally {
