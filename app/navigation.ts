@@ -56,7 +56,11 @@ export interface Route {
   props(nav: Navigator): object;
 }
 
-function route<P extends object>(kind: string, component: ComponentType<P>, props: (nav: Navigator) => P): Route {
+function route<P extends object>(
+  kind: string,
+  component: ComponentType<P>,
+  props: (nav: Navigator) => P,
+): Route {
   return { kind, component, props };
 }
 

@@ -38,11 +38,11 @@ test('the dark background and the Inter font are in use', async ({ page }) => {
   await expect(label).toBeVisible();
   const family = await label.evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).toMatch(/^"?Inter/);
-  const fontReady = await page.evaluate(async () => {
+  const loadedFaces = await page.evaluate(async () => {
     await document.fonts.ready;
-    return document.fonts.check('16px "Inter"') && document.fonts.check('16px "Inter-Bold"');
+    return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/"/g, ''));
   });
-  expect(fontReady).toBe(true);
+  expect(loadedFaces).toEqual(expect.arrayContaining(['Inter', 'Inter-Bold']));
   const background = await page.evaluate(() => {
     const main = document.querySelector('[data-testid="main-area"]');
     return main ? getComputedStyle(main).backgroundColor : null;

@@ -29,8 +29,8 @@ describe('web alert host', () => {
 
   it('orders buttons without dropping any', () => {
     expect(orderButtons(undefined)).toEqual([{ text: 'OK' }]);
-    expect(orderButtons([{ text: 'A' }, { text: 'B', style: 'cancel' }, { text: 'C' }]).map((b) => b.text)).toEqual(
-      ['B', 'A', 'C'],
-    );
+    expect(
+      orderButtons([{ text: 'A' }, { text: 'B', style: 'cancel' }, { text: 'C' }]).map((b) => b.text),
+    ).toEqual(['B', 'A', 'C']);
   });
 });

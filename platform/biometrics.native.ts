@@ -5,7 +5,6 @@ import type { Biometrics } from './biometrics';
 
 export type { Biometrics };
 
-
 let current: Biometrics = {
   authenticate: async (promptMessage) => {
     if (!(await LocalAuthentication.hasHardwareAsync())) return false;

@@ -5,7 +5,6 @@ import type { DiskSpace } from './diskSpace';
 
 export type { DiskSpace };
 
-
 let current: DiskSpace = {
   getFreeBytes: async () => Paths.availableDiskSpace,
   getTotalBytes: async () => Paths.totalDiskSpace,

@@ -106,9 +106,17 @@ export function installFakes(): Fakes {
   setKeyValueStore(fakes.store);
   setLog({
     warn: (text, failure) =>
-      fakes.logLines.push({ level: 'warn', text, failure: failure === undefined ? '' : describeFailure(failure) }),
+      fakes.logLines.push({
+        level: 'warn',
+        text,
+        failure: failure === undefined ? '' : describeFailure(failure),
+      }),
     error: (text, failure) =>
-      fakes.logLines.push({ level: 'error', text, failure: failure === undefined ? '' : describeFailure(failure) }),
+      fakes.logLines.push({
+        level: 'error',
+        text,
+        failure: failure === undefined ? '' : describeFailure(failure),
+      }),
   });
   setHttpClient({
     send: async (request) => {

@@ -19,4 +19,3 @@ export function createGcmKeyStore(loadKey: () => Promise<Uint8Array>): KeyStore 
     },
   };
 }
-

@@ -8,7 +8,9 @@ describe('web key store', () => {
     const b = await store.encrypt('Safe combination 12-34-56 ✓');
     expect(a).not.toBe(b);
     expect(a).not.toContain('combination');
-    expect(fromBase64(a).length).toBe(12 + new TextEncoder().encode('Safe combination 12-34-56 ✓').length + 16);
+    expect(fromBase64(a).length).toBe(
+      12 + new TextEncoder().encode('Safe combination 12-34-56 ✓').length + 16,
+    );
     await expect(store.decrypt(a)).resolves.toBe('Safe combination 12-34-56 ✓');
     // A second instance finds the same key in IndexedDB.
     await expect(createWebKeyStore().decrypt(b)).resolves.toBe('Safe combination 12-34-56 ✓');

@@ -57,7 +57,7 @@ export function serve(rootDir, port = 0) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const port = Number(process.env.PORT ?? 8081);
-  const { url } = await serve(process.argv[2] ?? 'dist', Number.isInteger(port) ? port : 8081);
+  const port = Number(process.env.PORT ?? 8080);
+  const { url } = await serve(process.argv[2] ?? 'dist', Number.isInteger(port) ? port : 8080);
   console.log(`Vantorel is running at ${url}`);
 }

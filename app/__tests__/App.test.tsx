@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
+import type { HomeScreenProps } from '../../screens/home/HomeScreen';
 import { App } from '../App';
 import { chooseRoute, SUB_SCREEN_ROUTES, TAB_ROUTES, type Navigator } from '../navigation';
 import { Text } from '../Text';
@@ -9,7 +10,6 @@ import { Text } from '../Text';
 // Stand-in screens that count their builds and keep a bit of state, so rebuilds and kept instances show.
 let builds: Record<string, number> = {};
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- stand-ins read whatever callbacks the shell passes
 type MockProps = Record<string, any>;
 
 function mockProbe(name: string, actions: (props: MockProps) => Record<string, () => void>) {
@@ -151,10 +151,10 @@ describe('routing tables', () => {
   const nav: Navigator = { open: jest.fn(), close: jest.fn(), tab: jest.fn(), openDownloads: jest.fn() };
 
   it('gives the home screen the fixed user name and its callbacks', () => {
-    const props = TAB_ROUTES.home.props(nav) as Record<string, unknown>;
+    const props = TAB_ROUTES.home.props(nav) as HomeScreenProps;
     expect(props.userName).toBe('Tobin');
-    (props.onOpenNextGen)();
-    (props.onOpenDeepScan)();
+    props.onOpenNextGen();
+    props.onOpenDeepScan();
     expect(nav.open).toHaveBeenNthCalledWith(1, 'nextgen_defense');
     expect(nav.open).toHaveBeenNthCalledWith(2, 'scan');
   });
