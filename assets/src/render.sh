@@ -1,0 +1,10 @@
+#!/bin/sh
+# Renders the two logos to PNG at 1x/2x/3x. Needs rsvg-convert and python3.
+set -e
+cd "$(dirname "$0")"
+python3 build-wordmark.py >/dev/null
+for scale in 1 2 3; do
+  suffix=$([ "$scale" = 1 ] && echo "" || echo "@${scale}x")
+  rsvg-convert -w $((128 * scale)) -h $((128 * scale)) logo-shield.svg -o "../logo-shield${suffix}.png"
+  rsvg-convert -w $((230 * scale)) -h $((60 * scale)) logo-full.svg -o "../logo-full${suffix}.png"
+done
