@@ -1,0 +1,203 @@
+// Client of the vendor's cloud REST API. Every operation gives a result record: failures of the request
+// become success false with a message, and nothing is logged or thrown.
+import { Settings } from '../app/settings';
+import { httpClient } from '../platform/http';
+import type { ApiResult, HashCheckResult, HashVerdict, LoginResult, ScanHistoryResult } from './types';
+
+const API_BASE = `${Settings.vendorWebOrigin}/api/v1`;
+
+const FailureTexts = {
+  login: 'Network error',
+  registerDevice: 'Device sync error',
+  recordScanSession: 'Scan telemetry sync error',
+  getScanHistory: 'Scan history error',
+  checkHashes: 'Hash reputation check error',
+  checkUrl: 'URL reputation check error',
+  getThreatManifest: 'Threat manifest sync error',
+} as const;
+
+const LOGIN_FAILED = 'Login failed';
+
+/** One answer, its body already parsed. */
+interface Answer {
+  status: number;
+  ok: boolean;
+  data?: unknown;
+  message?: string;
+}
+
+/** The failure's own description, or the operation's fixed text when it has none. */
+function failureMessage(failure: unknown, fixedText: string): string {
+  if (failure instanceof Error && failure.message) return failure.message;
+  if (typeof failure === 'string' && failure) return failure;
+  return fixedText;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function field(value: unknown, name: string): unknown {
+  return isObject(value) ? value[name] : undefined;
+}
+
+function failed(failure: unknown, fixedText: string): { success: false; message: string } {
+  return { success: false, message: failureMessage(failure, fixedText) };
+}
+
+export class VantorelApi {
+  // Memory only, for the life of the process; nothing stores it.
+  private static authToken: string | null = null;
+
+  static setAuthToken(token: string | null): void {
+    VantorelApi.authToken = token;
+  }
+
+  static getAuthToken(): string | null {
+    return VantorelApi.authToken;
+  }
+
+  private static hasToken(): boolean {
+    return typeof VantorelApi.authToken === 'string' && VantorelApi.authToken !== '';
+  }
+
+  /** Built anew for each request, so a token set or cleared in between is honoured. */
+  private static headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      Accept: 'application/json',
+    };
+    if (VantorelApi.hasToken()) headers.Authorization = `Bearer ${VantorelApi.authToken}`;
+    return headers;
+  }
+
+  /** Sends one request; throws when it fails or when the body is not JSON (whatever the status). */
+  private static async request(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> {
+    const response = await httpClient().send({
+      method,
+      url: `${API_BASE}${path}`,
+      headers: VantorelApi.headers(),
+      ...(method === 'POST' ? { body: JSON.stringify(body) } : {}),
+    });
+    return VantorelApi.read(response.status, response.bodyText);
+  }
+
+  private static read(status: number, bodyText: unknown): Answer {
+    if (typeof bodyText !== 'string') throw new Error('Response has no body');
+    const parsed: unknown = JSON.parse(bodyText);
+    const answer: Answer = { status, ok: Number.isInteger(status) && status >= 200 && status <= 299 };
+    const data = field(parsed, 'data');
+    const message = field(parsed, 'message');
+    if (data !== undefined) answer.data = data;
+    if (typeof message === 'string') answer.message = message;
+    return answer;
+  }
+
+  private static toResult(answer: Answer): ApiResult {
+    const result: ApiResult = { success: answer.ok };
+    if (answer.data !== undefined) result.data = answer.data;
+    if (answer.message !== undefined) result.message = answer.message;
+    return result;
+  }
+
+  private static async call(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    fixedText: string,
+  ): Promise<ApiResult> {
+    try {
+      return VantorelApi.toResult(await VantorelApi.request(method, path, body));
+    } catch (failure) {
+      return failed(failure, fixedText);
+    }
+  }
+
+  static async login(email: string, password: string): Promise<LoginResult> {
+    try {
+      const answer = await VantorelApi.request('POST', '/auth/login', { email, password });
+      const token = field(answer.data, 'token');
+      if (answer.ok && typeof token === 'string' && token !== '') {
+        VantorelApi.authToken = token;
+        const result: LoginResult = { success: true, token };
+        const user = field(answer.data, 'user');
+        if (user !== undefined) result.user = user;
+        return result;
+      }
+      return { success: false, message: answer.message || LOGIN_FAILED };
+    } catch (failure) {
+      return failed(failure, FailureTexts.login);
+    }
+  }
+
+  static registerDevice(device: unknown): Promise<ApiResult> {
+    return VantorelApi.call('POST', '/devices/register', device, FailureTexts.registerDevice);
+  }
+
+  static async recordScanSession(session: object): Promise<ApiResult> {
+    try {
+      const withToken = VantorelApi.hasToken();
+      let answer = await VantorelApi.request('POST', withToken ? '/scans' : '/scans/telemetry', session);
+      // A rejected token still lets the session through the anonymous telemetry route; nothing else retries.
+      if (withToken && !answer.ok && answer.status === 401) {
+        answer = await VantorelApi.request('POST', '/scans/telemetry', session);
+      }
+      return VantorelApi.toResult(answer);
+    } catch (failure) {
+      return failed(failure, FailureTexts.recordScanSession);
+    }
+  }
+
+  static async getScanHistory(page: number = 1): Promise<ScanHistoryResult> {
+    try {
+      const query = encodeURIComponent(String(page));
+      const answer = await VantorelApi.request('GET', `/scans?page=${query}`);
+      const result: ScanHistoryResult = { success: answer.ok };
+      const items = field(answer.data, 'items');
+      const pagination = field(answer.data, 'pagination');
+      if (items !== undefined) result.items = items;
+      if (pagination !== undefined) result.pagination = pagination;
+      if (answer.message !== undefined) result.message = answer.message;
+      return result;
+    } catch (failure) {
+      return failed(failure, FailureTexts.getScanHistory);
+    }
+  }
+
+  static async checkHashes(hashes: string[]): Promise<HashCheckResult> {
+    try {
+      const answer = await VantorelApi.request('POST', '/reputation/hash', { hashes });
+      const result: HashCheckResult = { success: answer.ok };
+      const results = field(answer.data, 'results');
+      if (Array.isArray(results)) result.results = results.filter(isObject).map(toHashVerdict);
+      if (answer.message !== undefined) result.message = answer.message;
+      return result;
+    } catch (failure) {
+      return failed(failure, FailureTexts.checkHashes);
+    }
+  }
+
+  static checkUrl(url: string): Promise<ApiResult> {
+    return VantorelApi.call('POST', '/reputation/url', { url }, FailureTexts.checkUrl);
+  }
+
+  /** data is the manifest answer exactly as the cloud sent it: read it defensively. */
+  static getThreatManifest(currentVersion?: number): Promise<ApiResult> {
+    const path =
+      typeof currentVersion === 'number' && Number.isFinite(currentVersion) && currentVersion !== 0
+        ? `/intelligence/manifest?current_version=${encodeURIComponent(String(currentVersion))}`
+        : '/intelligence/manifest';
+    return VantorelApi.call('GET', path, undefined, FailureTexts.getThreatManifest);
+  }
+}
+
+// The scan screen acts on these fields directly, so a verdict always carries them with their own types.
+function toHashVerdict(raw: Record<string, unknown>): HashVerdict {
+  const verdict: HashVerdict = {
+    sha256: typeof raw.sha256 === 'string' ? raw.sha256 : '',
+    is_known_threat: raw.is_known_threat === true,
+    verdict: typeof raw.verdict === 'string' ? raw.verdict : '',
+  };
+  if (typeof raw.threat_name === 'string') verdict.threat_name = raw.threat_name;
+  return verdict;
+}
