@@ -129,7 +129,6 @@ export interface HashCheckResult {
 
 export type ScanMode = 'full' | 'user' | 'sideloaded';
 
-
 /** One finished scan; the exact wire fields are fixed by the scan screen, which builds it. */
 export type ScanSession = Record<string, unknown>;
 
@@ -141,7 +140,8 @@ export interface VaultItem {
   type: VaultItemType;
   size: string;
   dateAdded: string;
-  encrypted: boolean;
+  /** True on every item the vault store creates; decoy items carry none. */
+  encrypted?: boolean;
   content?: string;
   username?: string;
   password?: string;
@@ -151,4 +151,75 @@ export interface VaultItem {
 export interface PinCheckResult {
   isValid: boolean;
   isDuress: boolean;
+}
+
+/** The fields a caller gives for a new vault item; the store adds id, dateAdded and encrypted. */
+export type NewVaultItemFields = Omit<VaultItem, 'id' | 'dateAdded' | 'encrypted'>;
+
+/** Fields put over an existing vault item; the ones not named keep their values. */
+export type VaultItemChanges = Partial<VaultItem>;
+
+/** Why a list-changing store operation failed: its read of the stored list, or its write. */
+export type StoreChangeFailure = 'read' | 'write';
+
+export interface DuressIncident {
+  triggeredAt: string;
+  emergencyLatchArmed: boolean;
+  biometricBypassSuppressedHours: number;
+  actionTaken: string;
+}
+
+export type SentinelThreatType = 'SPYWARE_BEACON' | 'UNAUTHORIZED_EXFIL';
+
+export interface SentinelLogEntry {
+  id: string;
+  timestamp: string;
+  appName: string;
+  packageName: string;
+  targetIp: string;
+  targetDomain: string;
+  bytesBlocked: string;
+  sensorTarget: string;
+  threatType: SentinelThreatType;
+  status: 'BLOCKED_AND_ISOLATED';
+}
+
+export type BurnerStatus = 'ACTIVE' | 'BREACH_DETECTED' | 'REVOKED';
+
+export interface BurnerBreachEvent {
+  detectedAt: string;
+  darkWebSource: string;
+  ipExposed: string;
+}
+
+export interface BurnerIdentity {
+  id: string;
+  label: string;
+  burnerEmail: string;
+  maskedPhone: string;
+  canaryToken: string;
+  serviceTarget: string;
+  createdDate: string;
+  status: BurnerStatus;
+  breachEvent?: BurnerBreachEvent;
+}
+
+export interface HardwareTamperStatus {
+  badUsbProtectionActive: boolean;
+  dataPinsMuted: boolean;
+  failedAttemptsCount: number;
+  ramDecryptionCachePurged: boolean;
+  /** Set by a panic lockdown only. */
+  lockedAt?: string;
+}
+
+export type VoiceVerdict = 'HIGH_RISK_DEEPFAKE' | 'SUSPICIOUS_VOICE_SYNTH' | 'AUTHENTIC_NATURAL_VOICE';
+
+export interface VoiceAnalysisResult {
+  score: number;
+  verdict: VoiceVerdict;
+  jitterLatencyMs: number;
+  syntheticAcousticVariance: string;
+  detectedKeywords: string[];
+  recommendation: string;
 }

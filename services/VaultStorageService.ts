@@ -1,0 +1,253 @@
+// The secure vault's items and master PIN. Confidential fields are sealed with the key store's AES-256-GCM
+// key when the list is written and opened when it is read; callers only ever see them in plain.
+import { Settings } from '../app/settings';
+import { clock } from '../platform/clock';
+import { randomInt } from '../platform/crypto';
+import { keyStore } from '../platform/keyStore';
+import { keyValueStore } from '../platform/keyValueStore';
+import { log } from '../platform/log';
+import { withKeyLock } from './keyQueue';
+import { matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
+import { StoreChangeError } from './storeChangeError';
+import { parseStoredList } from './storedJson';
+import { StorageKeys } from './storageKeys';
+import type { NewVaultItemFields, VaultItem, VaultItemChanges } from './types';
+
+export { StoreChangeError } from './storeChangeError';
+
+const ITEMS_KEY = StorageKeys.vaultItems;
+const MASTER_KEY = StorageKeys.vaultMasterPin;
+
+const CONFIDENTIAL_FIELDS = ['content', 'username', 'password', 'photoUrl'] as const;
+type ConfidentialField = (typeof CONFIDENTIAL_FIELDS)[number];
+
+/** Marks a sealed value; anything else in a confidential field is plain text from an earlier version. */
+const SEALED_PREFIX = 'v1:';
+
+const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
+
+function sampleItems(): VaultItem[] {
+  return [
+    {
+      id: 'vault_note_1',
+      name: 'Crypto & Cloud Recovery Seed Phrase',
+      type: 'note',
+      size: '1.2 KB',
+      dateAdded: 'Today',
+      encrypted: true,
+      content:
+        '1. harbor 2. velvet 3. quantum 4. meadow 5. falcon 6. ember\n' +
+        '7. lantern 8. orbit 9. cascade 10. timber 11. glacier 12. saffron\n' +
+        '\n' +
+        '⚠️ Keep this phrase strictly confidential. Never share it over unencrypted chat.',
+    },
+    {
+      id: 'vault_pwd_1',
+      name: 'Primary Financial & Bank Portal',
+      type: 'password',
+      size: '0.8 KB',
+      dateAdded: 'Yesterday',
+      encrypted: true,
+      username: 'alex.morgan@example.com',
+      password: 'Vt#8kQ2$mZ9!rLp4',
+      content:
+        '2FA Backup code: 482-915-307\n' +
+        'Security Question: What was your first computer model? Answer: Nova PC-200',
+    },
+    {
+      id: 'vault_doc_1',
+      name: 'Passport & International ID Copy',
+      type: 'document',
+      size: '340 KB',
+      dateAdded: 'Oct 24, 2026',
+      encrypted: true,
+      content:
+        'Document Type: International Passport\n' +
+        'Document Number: X48261937K\n' +
+        'Issuing Authority: Federal Passport Agency\n' +
+        'Expiry Date: 2034-08-17\n' +
+        'Encrypted copy verified with SHA-256 signature.',
+    },
+    {
+      id: 'vault_photo_1',
+      name: 'Secure Home Safe Combination Photo',
+      type: 'photo',
+      size: '1.8 MB',
+      dateAdded: 'Oct 20, 2026',
+      encrypted: true,
+      photoUrl: Settings.samplePhotoUrl,
+      content:
+        'Dial Sequence: 24 Right → 8 Left → 61 Right, then turn the handle clockwise\n' +
+        'Physical key stored in the bank safe deposit box (Box #217).',
+    },
+  ];
+}
+
+function newItemId(): string {
+  let rand = '';
+  for (let i = 0; i < 5; i++) rand += BASE36[randomInt(36)];
+  return `vault_${clock().now()}_${rand}`;
+}
+
+/** Absent fields are left out of the record rather than kept as undefined. */
+function withoutAbsentFields(item: VaultItem): VaultItem {
+  const out: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(item)) if (value !== undefined) out[field] = value;
+  return out as unknown as VaultItem;
+}
+
+async function sealItem(item: VaultItem): Promise<Record<string, unknown>> {
+  const sealed: Record<string, unknown> = { ...item };
+  await Promise.all(
+    CONFIDENTIAL_FIELDS.map(async (field: ConfidentialField) => {
+      const value: unknown = sealed[field];
+      if (value === undefined || value === null) {
+        delete sealed[field];
+        return;
+      }
+      sealed[field] = SEALED_PREFIX + (await keyStore().encrypt(String(value)));
+    }),
+  );
+  return sealed;
+}
+
+async function openItem(stored: Record<string, unknown>): Promise<VaultItem> {
+  const item: Record<string, unknown> = { ...stored };
+  await Promise.all(
+    CONFIDENTIAL_FIELDS.map(async (field) => {
+      const value = item[field];
+      if (typeof value === 'string' && value.startsWith(SEALED_PREFIX)) {
+        item[field] = await keyStore().decrypt(value.slice(SEALED_PREFIX.length));
+      }
+    }),
+  );
+  return item as unknown as VaultItem;
+}
+
+/** The stored list in plain, or null when nothing is stored. Throws on a read, parse or decryption failure. */
+async function readItems(): Promise<VaultItem[] | null> {
+  const stored = parseStoredList<Record<string, unknown>>(await keyValueStore().getItem(ITEMS_KEY));
+  return stored && Promise.all(stored.map(openItem));
+}
+
+/** Throws when a value cannot be sealed or the store refuses the write; nothing is stored then. */
+async function writeItems(items: VaultItem[]): Promise<void> {
+  const sealed = await Promise.all(items.map(sealItem));
+  await keyValueStore().setItem(ITEMS_KEY, JSON.stringify(sealed));
+}
+
+/**
+ * One read-modify-write of the list, queued behind every other one so overlapping changes are all kept.
+ * An empty store starts from the sample items, as a load would.
+ */
+function changeItems(change: (items: VaultItem[]) => VaultItem[]): Promise<VaultItem[]> {
+  return withKeyLock(ITEMS_KEY, async () => {
+    let current: VaultItem[];
+    try {
+      current = (await readItems()) ?? sampleItems();
+    } catch (failure) {
+      log().error('Failed to load vault items', failure);
+      throw new StoreChangeError('read', 'The vault items could not be read; nothing was changed.');
+    }
+    const next = change(current);
+    try {
+      await writeItems(next);
+    } catch (failure) {
+      log().error('Failed to save vault items', failure);
+      throw new StoreChangeError('write', 'The vault items could not be saved; nothing was changed.');
+    }
+    return next;
+  });
+}
+
+/** Whether a trimmed input is the master PIN. The duress check also runs it without the legacy rewrite. */
+export async function checkMasterPin(pin: string, rewriteLegacy: boolean): Promise<boolean> {
+  const input = pin.trim();
+  let stored: string | null;
+  try {
+    stored = await keyValueStore().getItem(MASTER_KEY);
+  } catch (failure) {
+    log().warn('Failed to read master PIN', failure);
+    return false;
+  }
+  try {
+    const match = await matchStoredPin(input, stored, Settings.defaultMasterPin);
+    if (match.plainMatched && rewriteLegacy) await rewritePlainPin(MASTER_KEY, input, 'master PIN');
+    return match.matches;
+  } catch (failure) {
+    log().warn('Failed to check master PIN', failure);
+    return false;
+  }
+}
+
+/**
+ * Vault items and the master PIN.
+ *
+ * Failure contract of `addVaultItem`, `updateVaultItem` and `deleteVaultItem`: each answers the whole new
+ * list once it is stored. When the current list cannot be read (store, parse or decryption failure) or the
+ * new list cannot be written (sealing or store failure), the promise rejects with a `StoreChangeError` whose
+ * `failure` is "read" or "write"; the stored list is then exactly as it was, so the caller keeps showing its
+ * old list. A write failure also logs "Failed to save vault items". Changes are queued one after another,
+ * so overlapping calls all land.
+ */
+export class VaultStorageService {
+  /** The items in plain; seeds the samples into an empty store; an empty list on any failure. */
+  static loadVaultItems(): Promise<VaultItem[]> {
+    return withKeyLock(ITEMS_KEY, async () => {
+      try {
+        const stored = await readItems();
+        if (stored) return stored;
+      } catch (failure) {
+        log().error('Failed to load vault items', failure);
+        return [];
+      }
+      const samples = sampleItems();
+      await VaultStorageService.saveVaultItems(samples);
+      return samples;
+    });
+  }
+
+  /** Seals and stores the list as given; a refused write is logged only. */
+  static async saveVaultItems(items: VaultItem[]): Promise<void> {
+    try {
+      await writeItems(items);
+    } catch (failure) {
+      log().error('Failed to save vault items', failure);
+    }
+  }
+
+  static addVaultItem(fields: NewVaultItemFields): Promise<VaultItem[]> {
+    return changeItems((items) => [
+      withoutAbsentFields({ ...fields, id: newItemId(), dateAdded: 'Just now', encrypted: true }),
+      ...items,
+    ]);
+  }
+
+  static updateVaultItem(id: string, changes: VaultItemChanges): Promise<VaultItem[]> {
+    return changeItems((items) =>
+      items.map((item) => (item.id === id ? withoutAbsentFields({ ...item, ...changes }) : item)),
+    );
+  }
+
+  static deleteVaultItem(id: string): Promise<VaultItem[]> {
+    return changeItems((items) => items.filter((item) => item.id !== id));
+  }
+
+  static verifyMasterPassword(pin: string): Promise<boolean> {
+    return checkMasterPin(pin, true);
+  }
+
+  static setMasterPassword(pin: string): Promise<boolean> {
+    return storePinHash(MASTER_KEY, pin, 'master PIN');
+  }
+
+  /** True when a PIN of the user's own is stored; a read failure answers true so no default is offered. */
+  static async hasMasterPassword(): Promise<boolean> {
+    try {
+      return Boolean(await keyValueStore().getItem(MASTER_KEY));
+    } catch (failure) {
+      log().warn('Failed to read master PIN', failure);
+      return true;
+    }
+  }
+}

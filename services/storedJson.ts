@@ -1,0 +1,23 @@
+// Parsing of stored JSON. A parse error's own message quotes the text it choked on, and stored text may hold
+// confidential values, so failures are reported with fixed wording only.
+
+export function parseStoredJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('stored value is not valid JSON');
+  }
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A stored JSON array of objects, or null when nothing (or an empty text) is stored. */
+export function parseStoredList<T>(text: string | null): T[] | null {
+  if (!text) return null;
+  const parsed = parseStoredJson(text);
+  if (!Array.isArray(parsed) || !parsed.every(isRecord))
+    throw new Error('stored value is not a list of records');
+  return parsed as T[];
+}
