@@ -1,11 +1,306 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { LOGO_FULL_ASPECT, LogoFull, LogoShield } from '../../assets/logos';
+import { USE_NATIVE_DRIVER, useSafeState } from '../../app/hooks';
+import { Text } from '../../app/Text';
+import { Colors, Fonts } from '../../app/theme';
+import { laserTravelFor, statusLineFor, STATUS_LINES } from './bootSequence';
 
 export interface PreloaderProps {
   onFinish: () => void;
 }
 
-/** Not built yet: ends at once, so the shell shows the app. */
-export function Preloader({ onFinish }: PreloaderProps) {
-  useEffect(() => onFinish(), [onFinish]);
-  return null;
+export const PROGRESS_MS = 2600;
+export const HOLD_MS = 3200;
+export const TIMER_FADE_MS = 450;
+export const TAP_FADE_MS = 200;
+const BAR_WIDTH = 240;
+
+// Read once at start-up: the sweep does not follow later window resizes.
+const LASER_TRAVEL = laserTravelFor(Dimensions.get('window')?.height);
+
+const easeInOut = Easing.inOut(Easing.ease);
+const quadInOut = Easing.inOut(Easing.quad);
+
+function pingPong(
+  value: Animated.Value,
+  to: number,
+  from: number,
+  ms: number,
+  easing: (t: number) => number,
+) {
+  return Animated.loop(
+    Animated.sequence([
+      Animated.timing(value, { toValue: to, duration: ms, easing, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(value, { toValue: from, duration: ms, easing, useNativeDriver: USE_NATIVE_DRIVER }),
+    ]),
+  );
 }
+
+function turn(value: Animated.Value, ms: number) {
+  return Animated.loop(
+    Animated.timing(value, {
+      toValue: 1,
+      duration: ms,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }),
+  );
+}
+
+function createSplashValues() {
+  return {
+    opacity: new Animated.Value(1),
+    pulse: new Animated.Value(1),
+    flare: new Animated.Value(0.4),
+    outerTurn: new Animated.Value(0),
+    innerTurn: new Animated.Value(0),
+    laser: new Animated.Value(0),
+    progress: new Animated.Value(0),
+  };
+}
+
+/** The start-up splash: a fixed boot sequence that fades out after 3.2 s, or sooner on a tap. */
+export function Preloader({ onFinish }: PreloaderProps) {
+  const [progressPercent, setProgressPercent] = useSafeState(0);
+  const [statusLine, setStatusLine] = useSafeState<string>(STATUS_LINES[0].text);
+
+  const [anim] = useState(createSplashValues);
+
+  // Once removed, a stopped fade's callback must not report an end that never showed.
+  const alive = useRef(true);
+  const finish = useRef(onFinish);
+  useEffect(() => {
+    finish.current = onFinish;
+  }, [onFinish]);
+
+  // Starting a fade stops the one under way, whose callback then reports the end at once.
+  const fadeOut = useCallback(
+    (duration: number, easing: (t: number) => number) => {
+      Animated.timing(anim.opacity, {
+        toValue: 0,
+        duration,
+        easing,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(() => {
+        if (alive.current) finish.current();
+      });
+    },
+    [anim],
+  );
+
+  useEffect(() => {
+    alive.current = true;
+    const loops = [
+      pingPong(anim.pulse, 1.07, 1, 1200, easeInOut),
+      pingPong(anim.flare, 0.9, 0.4, 900, quadInOut),
+      turn(anim.outerTurn, 9000),
+      turn(anim.innerTurn, 6000),
+      pingPong(anim.laser, LASER_TRAVEL, 0, 1800, quadInOut),
+    ];
+    loops.forEach((loop) => loop.start());
+
+    const listener = anim.progress.addListener(({ value }) => {
+      const percent = Math.min(100, Math.max(0, Math.floor(value)));
+      setProgressPercent(percent);
+      setStatusLine(statusLineFor(percent));
+    });
+    const progressRun = Animated.timing(anim.progress, {
+      toValue: 100,
+      duration: PROGRESS_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false, // drives the percentage text and the bar's width
+    });
+    progressRun.start();
+
+    const timer = setTimeout(() => fadeOut(TIMER_FADE_MS, easeInOut), HOLD_MS);
+
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+      anim.progress.removeListener(listener);
+      progressRun.stop();
+      loops.forEach((loop) => loop.stop());
+      anim.opacity.stopAnimation();
+    };
+  }, [anim, fadeOut, setProgressPercent, setStatusLine]);
+
+  const handleSkip = () => fadeOut(TAP_FADE_MS, easeInOut);
+
+  const outerRotate = anim.outerTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const innerRotate = anim.innerTurn.interpolate({ inputRange: [0, 1], outputRange: ['360deg', '0deg'] });
+  const barWidth = anim.progress.interpolate({
+    inputRange: [0, 100],
+    outputRange: [0, BAR_WIDTH],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <Animated.View style={[styles.root, { opacity: anim.opacity }]} testID="preloader">
+      <Pressable
+        style={styles.fill}
+        onPress={handleSkip}
+        role="button"
+        aria-label="Enter Vantorel"
+        android_disableSound
+      >
+        <View pointerEvents="none" style={[styles.glow, styles.glowTopRight]} />
+        <View pointerEvents="none" style={[styles.glow, styles.glowBottomLeft]} />
+        <Animated.View
+          pointerEvents="none"
+          testID="preloader-laser"
+          style={[styles.laser, { transform: [{ translateY: anim.laser }] }]}
+        />
+
+        <View style={styles.content}>
+          <View style={styles.osRow}>
+            <View style={styles.osDot} />
+            <Text style={styles.osText}>VANTOREL SECURE OS v1.0</Text>
+          </View>
+
+          <View style={styles.stage}>
+            <Animated.View style={[styles.outerRing, { transform: [{ rotate: outerRotate }] }]}>
+              <View style={[styles.tick, styles.tickTop]} />
+              <View style={[styles.tick, styles.tickBottom]} />
+              <View style={[styles.tick, styles.tickSide, styles.tickLeft]} />
+              <View style={[styles.tick, styles.tickSide, styles.tickRight]} />
+            </Animated.View>
+            <Animated.View style={[styles.innerRing, { transform: [{ rotate: innerRotate }] }]} />
+            <Animated.View style={[styles.flare, { opacity: anim.flare }]} />
+            <Animated.Image
+              source={LogoShield}
+              style={[styles.shield, { transform: [{ scale: anim.pulse }] }]}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+
+          <Image source={LogoFull} style={styles.logoFull} resizeMode="contain" aria-label="Vantorel" />
+          <Text style={styles.tagline}>MOBILE ANTIVIRUS • HARDWARE SHIELD</Text>
+        </View>
+
+        <View style={styles.bottom}>
+          <Text style={styles.status} numberOfLines={1}>
+            {statusLine}
+          </Text>
+          <Text style={styles.percent}>{`[${progressPercent}%]`}</Text>
+          <View style={styles.track}>
+            <Animated.View style={[styles.bar, { width: barWidth }]} testID="preloader-bar" />
+          </View>
+          <Text style={styles.hint}>⚡ TAP ANYWHERE TO ENTER</Text>
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+const CYAN = '#00F0FF';
+
+const styles = StyleSheet.create({
+  root: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#030713',
+    overflow: 'hidden',
+  },
+  fill: { flex: 1, justifyContent: 'space-between', paddingTop: 56, paddingBottom: 48 },
+  glow: { position: 'absolute', width: 340, height: 340, borderRadius: 170 },
+  glowTopRight: { top: -120, right: -130, backgroundColor: 'rgba(0, 133, 255, 0.16)' },
+  glowBottomLeft: { bottom: -140, left: -140, backgroundColor: 'rgba(0, 229, 255, 0.10)' },
+  laser: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 2,
+    backgroundColor: 'rgba(0, 240, 255, 0.7)',
+    shadowColor: CYAN,
+    shadowOpacity: 0.9,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 4,
+  },
+  content: { alignItems: 'center' },
+  osRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
+  osDot: {
+    width: 7,
+    height: 7,
+    borderRadius: 4,
+    backgroundColor: CYAN,
+    marginRight: 8,
+    shadowColor: CYAN,
+    shadowOpacity: 1,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  osText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 2.4, color: '#7DD3FC' },
+  stage: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
+  outerRing: {
+    position: 'absolute',
+    width: 260,
+    height: 260,
+    borderRadius: 130,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: 'rgba(0, 229, 255, 0.45)',
+  },
+  tick: { position: 'absolute', backgroundColor: CYAN },
+  tickTop: { width: 2, height: 12, top: -6, left: 128 },
+  tickBottom: { width: 2, height: 12, bottom: -6, left: 128 },
+  tickSide: { width: 12, height: 2, top: 128 },
+  tickLeft: { left: -6 },
+  tickRight: { right: -6 },
+  innerRing: {
+    position: 'absolute',
+    width: 216,
+    height: 216,
+    borderRadius: 108,
+    borderWidth: 2,
+    borderColor: 'rgba(0, 133, 255, 0.25)',
+    borderTopColor: Colors.blueBright,
+    borderRightColor: 'rgba(0, 229, 255, 0.6)',
+  },
+  flare: {
+    position: 'absolute',
+    width: 170,
+    height: 170,
+    borderRadius: 85,
+    backgroundColor: 'rgba(0, 163, 255, 0.22)',
+    shadowColor: Colors.blueBright,
+    shadowOpacity: 1,
+    shadowRadius: 40,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  shield: { width: 130, height: 130 },
+  logoFull: { width: 210, height: 210 / LOGO_FULL_ASPECT, marginTop: 26 },
+  tagline: {
+    fontFamily: Fonts.proMedium,
+    fontSize: 11,
+    letterSpacing: 3,
+    color: Colors.textSecondary,
+    marginTop: 10,
+  },
+  bottom: { alignItems: 'center' },
+  status: { fontFamily: Fonts.roboticBold, fontSize: 12, letterSpacing: 1.4, color: CYAN },
+  percent: { fontFamily: Fonts.robotic, fontSize: 12, color: Colors.textSecondary, marginTop: 6 },
+  track: {
+    width: BAR_WIDTH,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: 'rgba(30, 47, 82, 0.9)',
+    marginTop: 12,
+    overflow: 'hidden',
+  },
+  bar: { height: 4, borderRadius: 2, backgroundColor: Colors.cyan },
+  hint: {
+    fontFamily: Fonts.proMedium,
+    fontSize: 11,
+    letterSpacing: 2,
+    color: Colors.textMuted,
+    marginTop: 22,
+  },
+});

@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { laserTravelFor, statusLineFor } from './bootSequence';
+import { Preloader } from './Preloader';
+
+// Jest has no native animation engine (its stand-in ends native animations at once), so run them in JS.
+jest.mock('../../app/hooks', () => ({ ...jest.requireActual('../../app/hooks'), USE_NATIVE_DRIVER: false }));
+
+// Stands in for the shell: the splash stays until its first onFinish, then is removed for good.
+function Host({ onFinish }: { onFinish: () => void }) {
+  const [done, setDone] = useState(false);
+  return done ? null : (
+    <Preloader
+      onFinish={() => {
+        onFinish();
+        setDone(true);
+      }}
+    />
+  );
+}
+
+function advance(ms: number) {
+  act(() => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function styleOf(testID: string) {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Preloader timing', () => {
+  it('without a tap holds 100% for 600 ms, then fades and finishes once at 3650 ms', () => {
+    const onFinish = jest.fn();
+    render(<Host onFinish={onFinish} />);
+
+    advance(2620);
+    expect(screen.getByText('[100%]')).toBeTruthy();
+    expect(screen.getByText('DEVICE ARMED • SHIELD SECURED')).toBeTruthy();
+    advance(3190 - 2620);
+    expect(StyleSheet.flatten(screen.getByTestId('preloader').props.style).opacity).toBe(1);
+
+    advance(3630 - 3190);
+    expect(onFinish).not.toHaveBeenCalled();
+    advance(40);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('preloader')).toBeNull();
+
+    advance(5000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap at 1000 ms finishes at about 1200 ms and the 3200 ms timer never fires', () => {
+    const onFinish = jest.fn();
+    render(<Host onFinish={onFinish} />);
+    advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Enter Vantorel' }));
+
+    advance(180);
+    expect(onFinish).not.toHaveBeenCalled();
+    advance(40);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+
+    // Removal released the timer and the loops: once the frames already queued have run, nothing is left.
+    advance(16);
+    expect(jest.getTimerCount()).toBe(0);
+    advance(5000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap during the timer fade ends the splash at once', () => {
+    const onFinish = jest.fn();
+    render(<Host onFinish={onFinish} />);
+    advance(3400);
+    expect(onFinish).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Enter Vantorel' }));
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('preloader')).toBeNull();
+  });
+
+  it('reports each cut-short fade to a caller that keeps it shown', () => {
+    const onFinish = jest.fn();
+    render(<Preloader onFinish={onFinish} />);
+    const splash = screen.getByRole('button', { name: 'Enter Vantorel' });
+    advance(500);
+    fireEvent.press(splash);
+    advance(100);
+    fireEvent.press(splash); // the first tap's fade is cut short
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    advance(220);
+    expect(onFinish).toHaveBeenCalledTimes(2);
+  });
+
+  it('releases its timer and animations when removed early', () => {
+    const onFinish = jest.fn();
+    const { unmount } = render(<Preloader onFinish={onFinish} />);
+    advance(700);
+    unmount();
+    advance(16);
+    expect(jest.getTimerCount()).toBe(0);
+    advance(5000);
+    expect(onFinish).not.toHaveBeenCalled();
+  });
+});
+
+describe('Preloader progress', () => {
+  it.each([
+    [100, 'INITIALIZING CYBER DEFENSE CORE...'],
+    [400, 'CALIBRATING ZERO-DAY HEURISTICS...'],
+    [900, 'SCANNING KERNEL MEMORY & APKS...'],
+    [1500, 'DEVICE ARMED • SHIELD SECURED'],
+  ])('shows the right status line %i ms in', (ms, line) => {
+    render(<Preloader onFinish={jest.fn()} />);
+    advance(ms);
+    expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('follows the ease-out cubic curve: the percentage rounded down, the bar unrounded', () => {
+    render(<Preloader onFinish={jest.fn()} />);
+    expect(screen.getByText('[0%]')).toBeTruthy();
+    expect(styleOf('preloader-bar').width).toBe(0);
+    // 100 × (1 − 0.5³) = 87.5 at 1300 ms
+    advance(1300);
+    expect(screen.getByText('[87%]')).toBeTruthy();
+    expect(styleOf('preloader-bar').width).toBeCloseTo(210, 0);
+  });
+
+  it.each([
+    [0, 'INITIALIZING CYBER DEFENSE CORE...'],
+    [24, 'INITIALIZING CYBER DEFENSE CORE...'],
+    [25, 'CALIBRATING ZERO-DAY HEURISTICS...'],
+    [54, 'CALIBRATING ZERO-DAY HEURISTICS...'],
+    [55, 'SCANNING KERNEL MEMORY & APKS...'],
+    [84, 'SCANNING KERNEL MEMORY & APKS...'],
+    [85, 'DEVICE ARMED • SHIELD SECURED'],
+    [100, 'DEVICE ARMED • SHIELD SECURED'],
+  ])('status line for %i%%', (percent, line) => {
+    expect(statusLineFor(percent)).toBe(line);
+  });
+});
+
+describe('laser sweep', () => {
+  it.each([
+    [1000, 700],
+    [0, 560],
+    [undefined, 560],
+    [Number.NaN, 560],
+  ])('a window %p points high sweeps %p points', (height, travel) => {
+    expect(laserTravelFor(height)).toBeCloseTo(travel);
+  });
+
+  it('reaches 0.7 of the window height at the bottom of its sweep', () => {
+    render(<Preloader onFinish={jest.fn()} />);
+    advance(1800);
+    const travel = 0.7 * Dimensions.get('window').height;
+    expect(styleOf('preloader-laser').transform).toEqual([{ translateY: expect.closeTo(travel, 0) }]);
+  });
+});
