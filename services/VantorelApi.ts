@@ -1,7 +1,7 @@
 // Client of the vendor's cloud REST API. Every operation gives a result record: failures of the request
 // become success false with a message, and nothing is logged or thrown.
 import { Settings } from '../app/settings';
-import { httpClient } from '../platform/http';
+import { httpClient, type HttpResponse } from '../platform/http';
 import type { ApiResult, HashCheckResult, HashVerdict, LoginResult, ScanHistoryResult } from './types';
 
 const API_BASE = `${Settings.vendorWebOrigin}/api/v1`;
@@ -20,7 +20,6 @@ const LOGIN_FAILED = 'Login failed';
 
 /** One answer, its body already parsed. */
 interface Answer {
-  status: number;
   ok: boolean;
   data?: unknown;
   message?: string;
@@ -71,21 +70,25 @@ export class VantorelApi {
     return headers;
   }
 
-  /** Sends one request; throws when it fails or when the body is not JSON (whatever the status). */
-  private static async request(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> {
-    const response = await httpClient().send({
+  private static send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpResponse> {
+    return httpClient().send({
       method,
       url: `${API_BASE}${path}`,
       headers: VantorelApi.headers(),
       ...(method === 'POST' ? { body: JSON.stringify(body) } : {}),
     });
+  }
+
+  /** Sends one request; throws when it fails or when the body is not JSON (whatever the status). */
+  private static async request(method: 'GET' | 'POST', path: string, body?: unknown): Promise<Answer> {
+    const response = await VantorelApi.send(method, path, body);
     return VantorelApi.read(response.status, response.bodyText);
   }
 
   private static read(status: number, bodyText: unknown): Answer {
     if (typeof bodyText !== 'string') throw new Error('Response has no body');
     const parsed: unknown = JSON.parse(bodyText);
-    const answer: Answer = { status, ok: Number.isInteger(status) && status >= 200 && status <= 299 };
+    const answer: Answer = { ok: Number.isInteger(status) && status >= 200 && status <= 299 };
     const data = field(parsed, 'data');
     const message = field(parsed, 'message');
     if (data !== undefined) answer.data = data;
@@ -137,12 +140,13 @@ export class VantorelApi {
   static async recordScanSession(session: object): Promise<ApiResult> {
     try {
       const withToken = VantorelApi.hasToken();
-      let answer = await VantorelApi.request('POST', withToken ? '/scans' : '/scans/telemetry', session);
-      // A rejected token still lets the session through the anonymous telemetry route; nothing else retries.
-      if (withToken && !answer.ok && answer.status === 401) {
-        answer = await VantorelApi.request('POST', '/scans/telemetry', session);
+      let response = await VantorelApi.send('POST', withToken ? '/scans' : '/scans/telemetry', session);
+      // A rejected token still lets the session through the anonymous telemetry route, whatever the
+      // 401's body says; nothing else retries.
+      if (withToken && response.status === 401) {
+        response = await VantorelApi.send('POST', '/scans/telemetry', session);
       }
-      return VantorelApi.toResult(answer);
+      return VantorelApi.toResult(VantorelApi.read(response.status, response.bodyText));
     } catch (failure) {
       return failed(failure, FailureTexts.recordScanSession);
     }

@@ -1,0 +1,257 @@
+import { Settings } from '../../app/settings';
+import { installFakes, jsonResponse, type Fakes, type HttpHandler } from '../../platform/fakes';
+import { VantorelApi } from '../VantorelApi';
+
+const BASE = `${Settings.vendorWebOrigin}/api/v1`;
+
+let fakes: Fakes;
+
+beforeEach(() => {
+  fakes = installFakes();
+  VantorelApi.setAuthToken(null);
+});
+
+function answerWith(status: number, body: unknown) {
+  fakes.http.handler = () => jsonResponse(status, body);
+}
+
+const paths = () => fakes.requests.map((r) => `${r.method} ${r.url.slice(BASE.length)}`);
+
+describe('requests', () => {
+  it('sends JSON headers on every request, and the bearer token only while one is set', async () => {
+    answerWith(200, { data: {} });
+    await VantorelApi.getThreatManifest(0);
+    VantorelApi.setAuthToken('tok-1');
+    await VantorelApi.checkUrl('https://example.com');
+    VantorelApi.setAuthToken('');
+    await VantorelApi.checkUrl('https://example.com');
+
+    const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    expect(fakes.requests.map((r) => r.headers)).toEqual([
+      json,
+      { ...json, Authorization: 'Bearer tok-1' },
+      json,
+    ]);
+    expect(fakes.requests[0]!.url).toBe(`${BASE}/intelligence/manifest`);
+    expect(fakes.requests[0]!.body).toBeUndefined();
+  });
+
+  it.each([
+    [0, '/intelligence/manifest'],
+    [undefined, '/intelligence/manifest'],
+    [Number.NaN, '/intelligence/manifest'],
+    [1046, '/intelligence/manifest?current_version=1046'],
+  ])('asks for the manifest with current version %p at %s', async (version, path) => {
+    answerWith(200, { data: { feed_version: 1047, indicators: [] } });
+    const result = await VantorelApi.getThreatManifest(version);
+    expect(paths()).toEqual([`GET ${path}`]);
+    expect(result).toEqual({ success: true, data: { feed_version: 1047, indicators: [] } });
+  });
+
+  it.each<[string, () => Promise<unknown>, string, unknown]>([
+    [
+      'registerDevice',
+      () => VantorelApi.registerDevice({ model: 'Pixel' }),
+      'POST /devices/register',
+      { model: 'Pixel' },
+    ],
+    [
+      'checkUrl',
+      () => VantorelApi.checkUrl('http://x.test'),
+      'POST /reputation/url',
+      { url: 'http://x.test' },
+    ],
+    [
+      'checkHashes',
+      () => VantorelApi.checkHashes(['aa', 'bb']),
+      'POST /reputation/hash',
+      { hashes: ['aa', 'bb'] },
+    ],
+    [
+      'login',
+      () => VantorelApi.login('a@b.test', 'pw'),
+      'POST /auth/login',
+      { email: 'a@b.test', password: 'pw' },
+    ],
+    ['getScanHistory', () => VantorelApi.getScanHistory(), 'GET /scans?page=1', undefined],
+    ['getScanHistory(3)', () => VantorelApi.getScanHistory(3), 'GET /scans?page=3', undefined],
+  ])('%s goes to %s with its body', async (_name, run, path, body) => {
+    answerWith(200, { data: {} });
+    await run();
+    expect(paths()).toEqual([path]);
+    const sent = fakes.requests[0]!.body;
+    expect(sent === undefined ? undefined : JSON.parse(sent)).toEqual(body);
+  });
+});
+
+describe('answers', () => {
+  it('parses the body whatever the status and passes data and message on', async () => {
+    answerWith(404, { data: { reason: 'gone' }, message: 'Not found', extra: 1 });
+    expect(await VantorelApi.checkUrl('u')).toEqual({
+      success: false,
+      data: { reason: 'gone' },
+      message: 'Not found',
+    });
+    answerWith(201, { data: [1, 2], message: 42 });
+    expect(await VantorelApi.checkUrl('u')).toEqual({ success: true, data: [1, 2] });
+    answerWith(200, 'just a text');
+    expect(await VantorelApi.checkUrl('u')).toEqual({ success: true });
+  });
+
+  it.each<[string, HttpHandler, string]>([
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      'Network request failed',
+    ],
+    ['an empty ok body', () => ({ status: 200, bodyText: '' }), 'Unexpected end of JSON input'],
+    ['an ok body that is not JSON', () => ({ status: 200, bodyText: '<html>' }), 'not valid JSON'],
+    ['an error page that is not JSON', () => ({ status: 502, bodyText: 'Bad Gateway' }), 'not valid JSON'],
+  ])('turns %s into success false with the failure', async (_name, handler, message) => {
+    fakes.http.handler = handler;
+    const result = await VantorelApi.getThreatManifest(5);
+    expect(result.success).toBe(false);
+    expect(result.message).toContain(message);
+    expect(result).not.toHaveProperty('data');
+    expect(fakes.logLines).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<{ success: boolean; message?: string }>]>([
+    ['Network error', () => VantorelApi.login('a', 'b')],
+    ['Device sync error', () => VantorelApi.registerDevice({})],
+    ['Scan telemetry sync error', () => VantorelApi.recordScanSession({})],
+    ['Scan history error', () => VantorelApi.getScanHistory()],
+    ['Hash reputation check error', () => VantorelApi.checkHashes([])],
+    ['URL reputation check error', () => VantorelApi.checkUrl('u')],
+    ['Threat manifest sync error', () => VantorelApi.getThreatManifest(0)],
+  ])('gives the fixed text "%s" for a failure without description', async (text, run) => {
+    fakes.http.handler = () => {
+      throw new Error('');
+    };
+    expect(await run()).toEqual({ success: false, message: text });
+  });
+
+  it('gives a failure of its own when the body cannot be serialised, without sending', async () => {
+    const cyclic: Record<string, unknown> = {};
+    cyclic.self = cyclic;
+    const result = await VantorelApi.registerDevice(cyclic);
+    expect(result.success).toBe(false);
+    expect(result.message).toMatch(/circular/i);
+    expect(fakes.requests).toHaveLength(0);
+  });
+});
+
+describe('recordScanSession', () => {
+  const session = { scan_type: 'full', items_checked: 2 };
+
+  it.each([200, 401, 500])('without a token posts once to /scans/telemetry (answer %d)', async (status) => {
+    answerWith(status, { message: 'm' });
+    const result = await VantorelApi.recordScanSession(session);
+    expect(paths()).toEqual(['POST /scans/telemetry']);
+    expect(JSON.parse(fakes.requests[0]!.body!)).toEqual(session);
+    expect(result).toEqual({ success: status === 200, message: 'm' });
+  });
+
+  it('resends a 401 from /scans to /scans/telemetry, still with the token, and uses that answer', async () => {
+    VantorelApi.setAuthToken('tok');
+    fakes.http.handler = (r) =>
+      r.url.endsWith('/scans')
+        ? jsonResponse(401, { message: 'expired' })
+        : jsonResponse(202, { data: { id: 7 } });
+    const result = await VantorelApi.recordScanSession(session);
+    expect(paths()).toEqual(['POST /scans', 'POST /scans/telemetry']);
+    expect(fakes.requests.map((r) => r.headers.Authorization)).toEqual(['Bearer tok', 'Bearer tok']);
+    expect(fakes.requests[1]!.body).toBe(fakes.requests[0]!.body);
+    expect(result).toEqual({ success: true, data: { id: 7 } });
+  });
+
+  it('retries a 401 even when its body is not JSON', async () => {
+    VantorelApi.setAuthToken('tok');
+    fakes.http.handler = (r) =>
+      r.url.endsWith('/scans') ? { status: 401, bodyText: 'Unauthorized' } : jsonResponse(200, {});
+    expect(await VantorelApi.recordScanSession(session)).toEqual({ success: true });
+    expect(paths()).toEqual(['POST /scans', 'POST /scans/telemetry']);
+  });
+
+  it.each([500, 403])('does not resend a %d from /scans', async (status) => {
+    VantorelApi.setAuthToken('tok');
+    answerWith(status, { message: 'down' });
+    expect(await VantorelApi.recordScanSession(session)).toEqual({ success: false, message: 'down' });
+    expect(paths()).toEqual(['POST /scans']);
+  });
+});
+
+describe('login', () => {
+  it('keeps the token in memory on success and sends it from then on', async () => {
+    answerWith(200, { data: { token: 'abc', user: { id: 1 } } });
+    expect(await VantorelApi.login('me@x.test', 'secret')).toEqual({
+      success: true,
+      token: 'abc',
+      user: { id: 1 },
+    });
+    expect(VantorelApi.getAuthToken()).toBe('abc');
+    await VantorelApi.checkUrl('u');
+    expect(fakes.requests[1]!.headers.Authorization).toBe('Bearer abc');
+    expect(fakes.store.writes).toEqual([]);
+  });
+
+  it.each<[string, number, unknown, string]>([
+    ['200 without a token', 200, { data: { user: {} } }, 'Login failed'],
+    ['200 with an empty token', 200, { data: { token: '' }, message: '' }, 'Login failed'],
+    ['200 with a token that is not a text', 200, { data: { token: 12 } }, 'Login failed'],
+    [
+      '401 with a token and a message',
+      401,
+      { data: { token: 'x' }, message: 'Bad credentials' },
+      'Bad credentials',
+    ],
+  ])('fails on %s and leaves the token as it was', async (_name, status, body, message) => {
+    VantorelApi.setAuthToken('old');
+    answerWith(status, body);
+    expect(await VantorelApi.login('a', 'b')).toEqual({ success: false, message });
+    expect(VantorelApi.getAuthToken()).toBe('old');
+  });
+});
+
+describe('reading answer records', () => {
+  it('checkHashes without data gives success true and no results', async () => {
+    answerWith(200, {});
+    expect(await VantorelApi.checkHashes(['a'])).toEqual({ success: true });
+  });
+
+  it('checkHashes gives verdicts with their own types and drops what is not a verdict', async () => {
+    answerWith(200, {
+      data: {
+        results: [
+          { sha256: 'AB', is_known_threat: true, verdict: 'CONFIRMED_MALICIOUS', threat_name: 'X', more: 1 },
+          null,
+          'junk',
+          { sha256: 5, is_known_threat: 'yes', threat_name: null },
+        ],
+      },
+    });
+    expect(await VantorelApi.checkHashes(['ab'])).toEqual({
+      success: true,
+      results: [
+        { sha256: 'AB', is_known_threat: true, verdict: 'CONFIRMED_MALICIOUS', threat_name: 'X' },
+        { sha256: '', is_known_threat: false, verdict: '' },
+      ],
+    });
+    answerWith(200, { data: { results: { sha256: 'x' } } });
+    expect(await VantorelApi.checkHashes(['ab'])).toEqual({ success: true });
+  });
+
+  it('getScanHistory gives items and pagination of the data', async () => {
+    answerWith(200, { data: { items: [{ id: 1 }], pagination: { page: 2 } }, message: 'ok' });
+    expect(await VantorelApi.getScanHistory(2)).toEqual({
+      success: true,
+      items: [{ id: 1 }],
+      pagination: { page: 2 },
+      message: 'ok',
+    });
+    answerWith(500, { data: 'oops' });
+    expect(await VantorelApi.getScanHistory()).toEqual({ success: false });
+  });
+});
