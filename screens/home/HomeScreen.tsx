@@ -1,4 +1,24 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useSafeState } from '../../app/hooks';
+import { Text } from '../../app/Text';
+import { Colors, Fonts } from '../../app/theme';
+import { RealScannerService } from '../../services/RealScannerService';
+import { VaultStorageService } from '../../services/VaultStorageService';
+import { HomeHeader } from './HomeHeader';
+import {
+  DefenseModules,
+  IdentityBanner,
+  LabsBanner,
+  QuickActions,
+  ThreatIntelCard,
+  type ModuleCard,
+  type QuickAction,
+} from './HomeSections';
+import { DEFAULT_INSTALLED_APPS, DEFAULT_VAULT_ITEMS, installedAppsFrom, vaultCountFrom } from './liveCounts';
+import { createHeroAnimations, ShieldHero, startHeroAnimations } from './ShieldHero';
+import { StatusPill } from './StatusPill';
 
 export interface HomeScreenProps {
   onScanMyDevice: () => void;
@@ -11,9 +31,177 @@ export interface HomeScreenProps {
   userName: string;
 }
 
-/** Not built yet: holds the main area empty. */
-export function HomeScreen(_props: HomeScreenProps) {
-  return <View style={styles.area} testID="HomeScreen" />;
+const GREEN = '#10B981';
+
+// The services never fail by contract; should one break it, the number shown simply stays.
+const keepShown = () => undefined;
+
+/** The protection dashboard: every control leads elsewhere through the shell's callbacks. */
+export function HomeScreen(props: HomeScreenProps) {
+  const { onScanMyDevice, onOpenDeepScan, onOpenProtection, onOpenDeviceHealth, onOpenVault } = props;
+  // Late answers after the screen is gone fall on these setters and are dropped.
+  const [installedAppsCount, setInstalledAppsCount] = useSafeState(DEFAULT_INSTALLED_APPS);
+  const [vaultItemCount, setVaultItemCount] = useSafeState(DEFAULT_VAULT_ITEMS);
+  const [heroAnimations] = useState(createHeroAnimations);
+
+  useEffect(() => {
+    const appsAnswer = RealScannerService.getInstalledAppsCount();
+    const stopAnimations = startHeroAnimations(heroAnimations);
+    const vaultAnswer = VaultStorageService.loadVaultItems();
+
+    appsAnswer.then((answer) => {
+      const count = installedAppsFrom(answer);
+      if (count !== null) setInstalledAppsCount(count);
+    }, keepShown);
+    vaultAnswer.then((items) => {
+      const count = vaultCountFrom(items);
+      if (count !== null) setVaultItemCount(count);
+    }, keepShown);
+
+    return stopAnimations;
+  }, [heroAnimations, setInstalledAppsCount, setVaultItemCount]);
+
+  const quickActions: QuickAction[] = [
+    { icon: '🔍', title: 'Deep Scan', subtitle: 'Root Heuristics', onPress: onOpenDeepScan },
+    { icon: '🛡️', title: 'Real-Time', subtitle: 'Always Active', onPress: onOpenProtection },
+    { icon: '🧹', title: 'Clean Junk', subtitle: 'Free Storage', onPress: onOpenDeviceHealth },
+    { icon: '🔒', title: 'Vault', subtitle: `${vaultItemCount} Secured`, onPress: onOpenVault },
+  ];
+
+  const moduleCards: ModuleCard[] = [
+    {
+      icon: '🛡️',
+      title: 'App Scanner',
+      status: '128 APKS Safe',
+      statusColor: GREEN,
+      onPress: onScanMyDevice,
+    },
+    {
+      icon: '🔒',
+      title: 'Secure Vault',
+      status: `${vaultItemCount} Locked Items`,
+      statusColor: '#00F0FF',
+      accent: true,
+      onPress: onOpenVault,
+    },
+    {
+      icon: '🌐',
+      title: 'Phishing Guard',
+      status: 'Real-Time Active',
+      statusColor: GREEN,
+      onPress: onOpenProtection,
+    },
+    {
+      icon: '⚡',
+      title: 'System Health',
+      status: 'RAM 74% • 1.8 GB',
+      statusColor: '#F59E0B',
+      onPress: onOpenDeviceHealth,
+    },
+  ];
+
+  return (
+    <View style={styles.screen} testID="HomeScreen">
+      <HomeHeader userName={props.userName} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.body}
+        showsVerticalScrollIndicator={false}
+      >
+        <StatusPill label="REAL-TIME ANTIVIRUS ARMED" />
+        <Text style={styles.title} role="header">
+          YOU ARE <Text style={styles.titleAccent}>PROTECTED</Text>
+        </Text>
+        <Text style={styles.subtitle}>
+          {`All ${installedAppsCount} Installed Apps & Background Network Traffic are Shielded against Zero-Days.`}
+        </Text>
+
+        <View style={styles.heroWrap}>
+          <ShieldHero animations={heroAnimations} onPress={onScanMyDevice} />
+        </View>
+        <StatusPill label="SYSTEM ARMED • 0 THREATS" />
+
+        <Pressable
+          role="button"
+          aria-label="SCAN MOBILE DEVICE"
+          onPress={onScanMyDevice}
+          style={({ pressed }) => [styles.scanButton, pressed && styles.scanPressed]}
+        >
+          <View style={styles.scanBolt}>
+            <Text style={styles.scanBoltText}>⚡</Text>
+          </View>
+          <View style={styles.scanTexts}>
+            <Text style={styles.scanTitle}>SCAN MOBILE DEVICE</Text>
+            <Text style={styles.scanLine}>
+              {`Heuristic AI • ${installedAppsCount} Installed APKs • Live Signatures`}
+            </Text>
+          </View>
+          <Text style={styles.scanArrow}>→</Text>
+        </Pressable>
+
+        <QuickActions actions={quickActions} />
+        <DefenseModules cards={moduleCards} />
+        <ThreatIntelCard />
+        <LabsBanner onPress={props.onOpenNextGen} />
+        <IdentityBanner onPress={props.onOpenIdentity} />
+      </ScrollView>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ area: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  scroll: { flex: 1 },
+  body: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
+  title: {
+    fontFamily: Fonts.proBold,
+    fontSize: 26,
+    fontWeight: '800',
+    letterSpacing: -0.3,
+    color: Colors.textPrimary,
+    textAlign: 'center',
+    marginTop: 14,
+  },
+  titleAccent: { color: GREEN },
+  subtitle: {
+    fontFamily: Fonts.robotic,
+    fontSize: 13,
+    lineHeight: 19,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 8,
+  },
+  heroWrap: { marginVertical: 22 },
+  scanButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 20,
+    paddingVertical: 14,
+    paddingHorizontal: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.blueGlow,
+    borderWidth: 1,
+    borderColor: 'rgba(0, 229, 255, 0.6)',
+    shadowColor: Colors.blueBright,
+    shadowOpacity: 0.55,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 8,
+  },
+  scanPressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
+  scanBolt: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    marginRight: 12,
+  },
+  scanBoltText: { fontSize: 18 },
+  scanTexts: { flex: 1 },
+  scanTitle: { fontFamily: Fonts.proBold, fontSize: 15, letterSpacing: 0.6, color: Colors.textPrimary },
+  scanLine: { fontFamily: Fonts.proMedium, fontSize: 11, color: 'rgba(255, 255, 255, 0.78)', marginTop: 3 },
+  scanArrow: { fontFamily: Fonts.proBold, fontSize: 20, color: Colors.textPrimary, marginLeft: 8 },
+});

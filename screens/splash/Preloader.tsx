@@ -249,9 +249,9 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(0, 229, 255, 0.45)',
   },
   tick: { position: 'absolute', backgroundColor: CYAN },
-  tickTop: { width: 2, height: 12, top: -6, left: 128 },
-  tickBottom: { width: 2, height: 12, bottom: -6, left: 128 },
-  tickSide: { width: 12, height: 2, top: 128 },
+  tickTop: { width: 2, height: 12, top: -6, left: 127.5 },
+  tickBottom: { width: 2, height: 12, bottom: -6, left: 127.5 },
+  tickSide: { width: 12, height: 2, top: 127.5 },
   tickLeft: { left: -6 },
   tickRight: { right: -6 },
   innerRing: {

@@ -1,0 +1,73 @@
+import { Image, StyleSheet, View } from 'react-native';
+
+import { LOGO_FULL_ASPECT, LogoFull } from '../../assets/logos';
+import { Text } from '../../app/Text';
+import { Colors, Fonts } from '../../app/theme';
+import { StatusPill } from './StatusPill';
+
+const FALLBACK_USER = 'Tobin';
+
+/** The avatar's letter: the name's first character in capitals, the default user's when there is none. */
+export function avatarLetter(userName: string | null | undefined): string {
+  const name = userName?.trim() || FALLBACK_USER;
+  return (Array.from(name)[0] ?? '').toUpperCase();
+}
+
+export function HomeHeader({ userName }: { userName: string | undefined }) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.brand}>
+        <Image source={LogoFull} style={styles.logo} resizeMode="contain" aria-label="Vantorel" />
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>PRO v3.8.3</Text>
+        </View>
+      </View>
+      <View style={styles.right}>
+        <StatusPill label="LIVE SHIELD" pressable />
+        <View style={styles.avatar} aria-label="Account">
+          <Text style={styles.avatarText}>{avatarLetter(userName)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const LOGO_HEIGHT = 28;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: Colors.background,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(30, 47, 82, 0.6)',
+  },
+  brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_FULL_ASPECT },
+  badge: {
+    marginLeft: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 229, 255, 0.12)',
+    borderWidth: 1,
+    borderColor: 'rgba(0, 229, 255, 0.4)',
+  },
+  badgeText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.5, color: '#00F0FF' },
+  right: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    marginLeft: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surfaceLight,
+    borderWidth: 1.5,
+    borderColor: Colors.blueBright,
+  },
+  avatarText: { fontFamily: Fonts.proBold, fontSize: 15, color: Colors.textPrimary },
+});

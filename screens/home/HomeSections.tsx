@@ -1,0 +1,330 @@
+// The dashboard's lower sections: quick actions, defense modules, threat intelligence and the two banners.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../app/Text';
+import { Colors, Fonts } from '../../app/theme';
+
+const GREEN = '#10B981';
+const CYAN = '#00F0FF';
+const AMBER = '#F59E0B';
+
+/** A public feed named beside OpenPhish and VX Vault: abuse.ch's malware URL feed. */
+export const THIRD_THREAT_FEED = 'URLhaus';
+
+export interface QuickAction {
+  icon: string;
+  title: string;
+  subtitle: string;
+  onPress: () => void;
+}
+
+export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
+  return (
+    <View style={styles.quickRow}>
+      {actions.map(({ icon, title, subtitle, onPress }) => (
+        <Pressable
+          key={title}
+          role="button"
+          aria-label={`${title}, ${subtitle}`}
+          onPress={onPress}
+          style={({ pressed }) => [styles.quickTile, pressed && styles.pressed]}
+        >
+          <View style={styles.quickIcon}>
+            <Text style={styles.quickEmoji}>{icon}</Text>
+          </View>
+          <Text style={styles.quickTitle} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.quickSubtitle} numberOfLines={1}>
+            {subtitle}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+export interface ModuleCard {
+  icon: string;
+  title: string;
+  status: string;
+  statusColor: string;
+  accent?: boolean;
+  onPress: () => void;
+}
+
+export function DefenseModules({ cards }: { cards: readonly ModuleCard[] }) {
+  return (
+    <>
+      <View style={styles.sectionHead}>
+        <Text style={styles.sectionTitle}>DEFENSE MODULES</Text>
+        <Text style={styles.sectionAside}>Hardware-backed security</Text>
+      </View>
+      <View style={styles.grid}>
+        {cards.map(({ icon, title, status, statusColor, accent, onPress }) => (
+          <Pressable
+            key={title}
+            role="button"
+            aria-label={`${title}, ${status}`}
+            onPress={onPress}
+            style={({ pressed }) => [
+              styles.moduleCard,
+              accent && styles.moduleAccent,
+              pressed && styles.pressed,
+            ]}
+          >
+            <View style={[styles.moduleIcon, accent && styles.moduleIconAccent]}>
+              <Text style={styles.moduleEmoji}>{icon}</Text>
+            </View>
+            <View style={styles.moduleText}>
+              <Text style={styles.moduleTitle} numberOfLines={1}>
+                {title}
+              </Text>
+              <Text style={[styles.moduleStatus, { color: statusColor }]} numberOfLines={1}>
+                {status}
+              </Text>
+            </View>
+            <Text style={styles.chevron}>›</Text>
+          </Pressable>
+        ))}
+      </View>
+    </>
+  );
+}
+
+export function ThreatIntelCard() {
+  return (
+    <View style={styles.intelCard}>
+      <View style={styles.intelHead}>
+        <View style={styles.intelIcon}>
+          <Text style={styles.moduleEmoji}>📡</Text>
+        </View>
+        <View style={styles.intelTitles}>
+          <Text style={styles.intelTitle}>Live Threat Intelligence</Text>
+          <Text style={styles.intelSubtitle}>Global Heuristic Feed Network</Text>
+        </View>
+        <View style={styles.syncedBadge}>
+          <View style={styles.greenDot} />
+          <Text style={styles.syncedText}>SYNCED</Text>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.intelRow}>
+        <Text style={styles.intelLabel}>FEEDS CONNECTED</Text>
+        <Text style={styles.intelValue}>{`OpenPhish • VX Vault • ${THIRD_THREAT_FEED}`}</Text>
+      </View>
+      <View style={styles.intelRow}>
+        <Text style={styles.intelLabel}>OTA SIGNATURE VERSION</Text>
+        <Text style={[styles.intelValue, styles.intelCyan]}>v2026.10.28.1 (10,480 Active Signatures)</Text>
+      </View>
+    </View>
+  );
+}
+
+export function LabsBanner({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="Next-Gen Cyber Labs"
+      onPress={onPress}
+      style={({ pressed }) => [styles.banner, styles.labsBanner, pressed && styles.pressed]}
+    >
+      <View style={styles.bannerHead}>
+        <View style={[styles.bannerIcon, styles.labsIcon]}>
+          <Text style={styles.bannerEmoji}>⚡</Text>
+        </View>
+        <View style={styles.bannerTitles}>
+          <View style={styles.labsTitleRow}>
+            <Text style={styles.bannerTitle}>Next-Gen Cyber Labs</Text>
+            <View style={styles.exclusivesPill}>
+              <Text style={styles.exclusivesText}>5 EXCLUSIVES</Text>
+            </View>
+          </View>
+          <Text style={styles.bannerLine}>
+            Duress Decoy Vault • AI Voice Clone • Midnight Trap • Burner Canary • USB Shield
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.strip, styles.labsStrip]}>
+        <Text style={[styles.stripText, { color: CYAN }]}>{'LAUNCH ADVANCED DEFENSE LABS  →'}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function IdentityBanner({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-label="Identity & Privacy Defense"
+      onPress={onPress}
+      style={({ pressed }) => [styles.banner, styles.identityBanner, pressed && styles.pressed]}
+    >
+      <View style={styles.bannerHead}>
+        <View style={[styles.bannerIcon, styles.identityIcon]}>
+          <Text style={styles.bannerEmoji}>🛡️</Text>
+        </View>
+        <View style={styles.bannerTitles}>
+          <Text style={styles.bannerTitle}>Identity & Privacy Defense</Text>
+          <Text style={styles.bannerLine}>AES-256 Vault Locker • Dark Web Credential Breach Monitor</Text>
+        </View>
+      </View>
+      <View style={[styles.strip, styles.identityStrip]}>
+        <Text style={[styles.stripText, { color: Colors.blueBright }]}>{'MANAGE VAULT  →'}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.75, transform: [{ scale: 0.98 }] },
+
+  quickRow: { flexDirection: 'row', gap: 8, marginTop: 18 },
+  quickTile: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    borderRadius: 14,
+    backgroundColor: Colors.surfaceCard,
+    borderWidth: 1,
+    borderColor: Colors.surfaceCardBorder,
+  },
+  quickIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 163, 255, 0.12)',
+    marginBottom: 8,
+  },
+  quickEmoji: { fontSize: 19 },
+  quickTitle: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.textPrimary },
+  quickSubtitle: { fontFamily: Fonts.robotic, fontSize: 10, color: Colors.textSecondary, marginTop: 2 },
+
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    justifyContent: 'space-between',
+    marginTop: 26,
+    marginBottom: 12,
+  },
+  sectionTitle: { fontFamily: Fonts.proBold, fontSize: 12, letterSpacing: 1.4, color: Colors.textPrimary },
+  sectionAside: { fontFamily: Fonts.robotic, fontSize: 11, color: Colors.textMuted },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  moduleCard: {
+    flexGrow: 1,
+    flexBasis: '45%',
+    minWidth: 140,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 14,
+    backgroundColor: Colors.surfaceCard,
+    borderWidth: 1,
+    borderColor: Colors.surfaceCardBorder,
+  },
+  moduleAccent: { borderColor: 'rgba(0, 240, 255, 0.55)', backgroundColor: 'rgba(0, 240, 255, 0.06)' },
+  moduleIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surface,
+    marginRight: 10,
+  },
+  moduleIconAccent: { backgroundColor: 'rgba(0, 240, 255, 0.12)' },
+  moduleEmoji: { fontSize: 17 },
+  moduleText: { flex: 1 },
+  moduleTitle: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
+  moduleStatus: { fontFamily: Fonts.proMedium, fontSize: 11, marginTop: 3 },
+  chevron: { fontSize: 22, color: Colors.textMuted, marginLeft: 4 },
+
+  intelCard: {
+    marginTop: 18,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.surfaceCard,
+    borderWidth: 1,
+    borderColor: Colors.surfaceCardBorder,
+  },
+  intelHead: { flexDirection: 'row', alignItems: 'center' },
+  intelIcon: {
+    width: 38,
+    height: 38,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 163, 255, 0.14)',
+    marginRight: 10,
+  },
+  intelTitles: { flex: 1 },
+  intelTitle: {
+    fontFamily: Fonts.proBold,
+    fontSize: 12,
+    letterSpacing: 0.8,
+    color: Colors.textPrimary,
+    textTransform: 'uppercase',
+  },
+  intelSubtitle: { fontFamily: Fonts.robotic, fontSize: 11, color: Colors.textSecondary, marginTop: 2 },
+  syncedBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 999,
+    backgroundColor: 'rgba(16, 185, 129, 0.12)',
+  },
+  greenDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: GREEN, marginRight: 5 },
+  syncedText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.8, color: GREEN },
+  divider: { height: 1, backgroundColor: Colors.border, marginVertical: 12 },
+  intelRow: { marginBottom: 8 },
+  intelLabel: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 1.2, color: Colors.textMuted },
+  intelValue: { fontFamily: Fonts.proMedium, fontSize: 12, color: Colors.textPrimary, marginTop: 3 },
+  intelCyan: { color: CYAN },
+
+  banner: { marginTop: 16, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  labsBanner: { backgroundColor: 'rgba(0, 240, 255, 0.07)', borderColor: 'rgba(0, 240, 255, 0.4)' },
+  identityBanner: { backgroundColor: 'rgba(0, 133, 255, 0.08)', borderColor: 'rgba(0, 163, 255, 0.35)' },
+  bannerHead: { flexDirection: 'row', alignItems: 'flex-start', padding: 14 },
+  bannerIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  labsIcon: { backgroundColor: 'rgba(0, 240, 255, 0.16)' },
+  identityIcon: { backgroundColor: 'rgba(0, 133, 255, 0.18)' },
+  bannerEmoji: { fontSize: 20 },
+  bannerTitles: { flex: 1 },
+  labsTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  bannerTitle: {
+    fontFamily: Fonts.proBold,
+    fontSize: 13,
+    letterSpacing: 0.6,
+    color: Colors.textPrimary,
+    textTransform: 'uppercase',
+  },
+  exclusivesPill: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: AMBER,
+  },
+  exclusivesText: { fontFamily: Fonts.proBold, fontSize: 8, letterSpacing: 0.6, color: Colors.textInverse },
+  bannerLine: {
+    fontFamily: Fonts.robotic,
+    fontSize: 11,
+    lineHeight: 16,
+    color: Colors.textSecondary,
+    marginTop: 5,
+  },
+  strip: { paddingVertical: 10, alignItems: 'center', borderTopWidth: 1 },
+  labsStrip: { backgroundColor: 'rgba(0, 240, 255, 0.1)', borderTopColor: 'rgba(0, 240, 255, 0.25)' },
+  identityStrip: { backgroundColor: 'rgba(0, 133, 255, 0.12)', borderTopColor: 'rgba(0, 163, 255, 0.25)' },
+  stripText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 1.2 },
+});
