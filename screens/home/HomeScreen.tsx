@@ -109,7 +109,7 @@ export function HomeScreen(props: HomeScreenProps) {
         showsVerticalScrollIndicator={false}
       >
         <StatusPill label="REAL-TIME ANTIVIRUS ARMED" />
-        <Text style={styles.title} role="header">
+        <Text style={styles.title} role="heading">
           YOU ARE <Text style={styles.titleAccent}>PROTECTED</Text>
         </Text>
         <Text style={styles.subtitle}>
