@@ -1,0 +1,116 @@
+// Vault load against the bare cost of opening the same sealed values through the key store, and a duress
+// unlock against a master unlock (they must look alike to an onlooker). Prints figures; asserts no timings.
+import { performance } from 'perf_hooks';
+
+import { installFakes, type Fakes } from '../platform/fakes';
+import { keyStore } from '../platform/keyStore';
+import { AdvancedDefenseService } from '../services/AdvancedDefenseService';
+import { StorageKeys } from '../services/storageKeys';
+import type { VaultItem } from '../services/types';
+import { VaultStorageService } from '../services/VaultStorageService';
+
+const ITEMS = 1000;
+const LOAD_ROUNDS = 9;
+const UNLOCK_ROUNDS = 7;
+const CONFIDENTIAL = ['content', 'username', 'password', 'photoUrl'] as const;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+function buildItems(): VaultItem[] {
+  return Array.from({ length: ITEMS }, (_, i) => ({
+    id: `vault_${1766400000000 + i}_b${(i % 36).toString(36)}x9k`,
+    name: `Item ${i}: bank login and recovery notes`,
+    type: 'password' as const,
+    size: '1.2 KB',
+    dateAdded: 'Just now',
+    encrypted: true,
+    content:
+      `Recovery codes ${i}: 482-915-307, 113-604-985\nSecurity question: first pet? Answer: Pixel ${i}.`.repeat(
+        2,
+      ),
+    username: `user.${i}@example.com`,
+    password: `Vt#8kQ2$mZ9!r${i.toString(36).padStart(3, '0')}`,
+    photoUrl: `https://images.example.com/vault/${i}.jpg?auto=format&fit=crop&w=600&q=80`,
+  }));
+}
+
+describe('vault', () => {
+  let fakes: Fakes;
+
+  beforeEach(() => {
+    fakes = installFakes();
+  });
+
+  it(`loads ${ITEMS} items with four sealed fields each against opening the same values directly`, async () => {
+    const items = buildItems();
+    await VaultStorageService.saveVaultItems(items);
+    const stored = JSON.parse(fakes.store.data.get(StorageKeys.vaultItems)!) as Record<string, string>[];
+    const sealed = stored.flatMap((record) =>
+      CONFIDENTIAL.map((field) => record[field]!.slice('v1:'.length)),
+    );
+    if (sealed.length !== ITEMS * 4) throw new Error('not every field was sealed');
+
+    const base: number[] = [];
+    const load: number[] = [];
+    let loaded: VaultItem[] = [];
+    // Alternate the two, after one warm-up of each, so drift on a shared machine hits both alike.
+    await Promise.all(sealed.map((value) => keyStore().decrypt(value)));
+    await VaultStorageService.loadVaultItems();
+    for (let round = 0; round < LOAD_ROUNDS; round++) {
+      let start = performance.now();
+      await Promise.all(sealed.map((value) => keyStore().decrypt(value)));
+      base.push(performance.now() - start);
+
+      start = performance.now();
+      loaded = await VaultStorageService.loadVaultItems();
+      load.push(performance.now() - start);
+    }
+
+    const baseMs = median(base);
+    const loadMs = median(load);
+    console.log(
+      [
+        `vault load: ${ITEMS} items, ${sealed.length} sealed values`,
+        `  baseline (keyStore.decrypt of every value): ${baseMs.toFixed(1)} ms (median of ${LOAD_ROUNDS})`,
+        `  loadVaultItems:                             ${loadMs.toFixed(1)} ms (median of ${LOAD_ROUNDS})`,
+        `  ratio: ${(loadMs / baseMs).toFixed(2)} (target at most 1.5)`,
+      ].join('\n'),
+    );
+    expect(loaded).toEqual(items);
+  });
+
+  it('unlocks with the duress PIN in the time a master unlock takes', async () => {
+    await VaultStorageService.setMasterPassword('7391');
+    await AdvancedDefenseService.setDuressPin('2846');
+
+    const duress: number[] = [];
+    const master: number[] = [];
+    await AdvancedDefenseService.verifyPinWithDuressCheck('2846');
+    await AdvancedDefenseService.verifyPinWithDuressCheck('7391');
+    for (let round = 0; round < UNLOCK_ROUNDS; round++) {
+      let start = performance.now();
+      const d = await AdvancedDefenseService.verifyPinWithDuressCheck('2846');
+      duress.push(performance.now() - start);
+
+      start = performance.now();
+      const m = await AdvancedDefenseService.verifyPinWithDuressCheck('7391');
+      master.push(performance.now() - start);
+      if (!d.isDuress || !m.isValid || m.isDuress) throw new Error('an unlock gave the wrong result');
+    }
+
+    const duressMs = median(duress);
+    const masterMs = median(master);
+    console.log(
+      [
+        'vault unlock (PBKDF2-HMAC-SHA256, 600,000 iterations, both PINs stored)',
+        `  master unlock: ${masterMs.toFixed(1)} ms (median of ${UNLOCK_ROUNDS})`,
+        `  duress unlock: ${duressMs.toFixed(1)} ms (median of ${UNLOCK_ROUNDS})`,
+        `  ratio duress/master: ${(duressMs / masterMs).toFixed(2)} (target 0.9 to 1.1)`,
+      ].join('\n'),
+    );
+    expect(fakes.store.data.has(StorageKeys.duressIncident)).toBe(true);
+  });
+});
