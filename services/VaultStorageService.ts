@@ -136,6 +136,15 @@ async function writeItems(items: VaultItem[]): Promise<void> {
   await keyValueStore().setItem(ITEMS_KEY, JSON.stringify(sealed));
 }
 
+/** The store's own rule for a plain save: a failure is logged, not reported. */
+async function saveLogged(items: VaultItem[]): Promise<void> {
+  try {
+    await writeItems(items);
+  } catch (failure) {
+    log().error('Failed to save vault items', failure);
+  }
+}
+
 /**
  * One read-modify-write of the list, queued behind every other one so overlapping changes are all kept.
  * An empty store starts from the sample items, as a load would.
@@ -201,19 +210,16 @@ export class VaultStorageService {
         log().error('Failed to load vault items', failure);
         return [];
       }
+      // The samples are returned even when they cannot be stored; the next load seeds again.
       const samples = sampleItems();
-      await VaultStorageService.saveVaultItems(samples);
+      await saveLogged(samples);
       return samples;
     });
   }
 
-  /** Seals and stores the list as given; a refused write is logged only. */
-  static async saveVaultItems(items: VaultItem[]): Promise<void> {
-    try {
-      await writeItems(items);
-    } catch (failure) {
-      log().error('Failed to save vault items', failure);
-    }
+  /** Seals and stores the list as given, queued behind any change under way; a refused write is logged only. */
+  static saveVaultItems(items: VaultItem[]): Promise<void> {
+    return withKeyLock(ITEMS_KEY, () => saveLogged(items));
   }
 
   static addVaultItem(fields: NewVaultItemFields): Promise<VaultItem[]> {
