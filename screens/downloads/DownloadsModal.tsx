@@ -1,9 +1,259 @@
+import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { LogoShield } from '../../assets/logos';
+import { Settings } from '../../app/settings';
+import { Text } from '../../app/Text';
+import { Colors, Fonts } from '../../app/theme';
+import { openLink, vendorLink } from './links';
+
 export interface DownloadsModalProps {
   visible: boolean;
   onClose: () => void;
 }
 
-/** Not built yet: shows nothing. */
-export function DownloadsModal(_props: DownloadsModalProps) {
-  return null;
+interface DownloadButton {
+  label: string;
+  kind: 'filled' | 'outline';
+  url: string;
 }
+
+interface PlatformCard {
+  emoji: string;
+  name: string;
+  badge?: string;
+  description: string;
+  buttons: DownloadButton[];
+}
+
+const PLATFORMS: readonly PlatformCard[] = [
+  {
+    emoji: '🤖',
+    name: 'Android Phone & Tablet',
+    description: 'Supports Android 9.0+ • Phones, Foldables & Tablets',
+    buttons: [
+      { label: 'Google Play Store', kind: 'filled', url: vendorLink('/downloads/android') },
+      { label: 'Direct .APK Download', kind: 'outline', url: vendorLink('/downloads/vantorel-android.apk') },
+    ],
+  },
+  {
+    emoji: '🍏',
+    name: 'iPhone & iPad (iOS)',
+    description: 'iOS 15+ & iPadOS • Native biometrics & Safari Web Shield',
+    buttons: [
+      { label: 'Apple App Store', kind: 'filled', url: vendorLink('/downloads/ios') },
+      { label: 'Apple TestFlight Beta', kind: 'outline', url: Settings.betaInvitationLink },
+    ],
+  },
+  {
+    emoji: '🖥️',
+    name: 'macOS (MacBook & iMac)',
+    badge: 'SUPPORTED',
+    description: 'Apple Silicon (M1/M2/M3/M4) runs Vantorel natively with full iPad layout optimization.',
+    buttons: [{ label: 'Download for Mac (.dmg)', kind: 'filled', url: vendorLink('/downloads/mac') }],
+  },
+  {
+    emoji: '🪟',
+    name: 'Windows PC (Windows 10/11)',
+    description: 'Full real-time system antivirus & rootkit scanner',
+    buttons: [
+      { label: 'Download Windows .EXE', kind: 'filled', url: vendorLink('/downloads/vantorel-setup.exe') },
+    ],
+  },
+];
+
+/** The app for every platform; each button hands its link to the system and the sheet stays open. */
+export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      testID="downloads-modal"
+    >
+      {/* The backdrop only dims: a tap on it is not a way out. */}
+      <View style={styles.backdrop}>
+        <View style={styles.card} role="dialog" aria-label="Get Vantorel Apps">
+          <View style={styles.header}>
+            <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
+            <Text style={styles.title} role="heading">
+              Get Vantorel Apps
+            </Text>
+            <Pressable
+              role="button"
+              aria-label="Close"
+              onPress={onClose}
+              hitSlop={8}
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+          </View>
+          <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+            <Text style={styles.lead}>
+              Protect all your devices under your active subscription. Download for mobile, tablet, and
+              desktop:
+            </Text>
+            {PLATFORMS.map((platform) => (
+              <View key={platform.name} style={styles.platform}>
+                <View style={styles.platformHead}>
+                  <View style={styles.iconBox}>
+                    <Text style={styles.emoji}>{platform.emoji}</Text>
+                  </View>
+                  <View style={styles.platformTexts}>
+                    <View style={styles.nameRow}>
+                      <Text style={styles.name}>{platform.name}</Text>
+                      {platform.badge ? (
+                        <View style={styles.badge}>
+                          <Text style={styles.badgeText}>{platform.badge}</Text>
+                        </View>
+                      ) : null}
+                    </View>
+                    <Text style={styles.description}>{platform.description}</Text>
+                  </View>
+                </View>
+                <View style={styles.buttons}>
+                  {platform.buttons.map((button) => (
+                    <Pressable
+                      key={button.label}
+                      role="button"
+                      aria-label={button.label}
+                      onPress={() => void openLink(button.url)}
+                      style={({ pressed }) => [
+                        styles.button,
+                        button.kind === 'filled' ? styles.filled : styles.outline,
+                        pressed && styles.pressed,
+                      ]}
+                    >
+                      <Text style={button.kind === 'filled' ? styles.filledText : styles.outlineText}>
+                        {button.label}
+                      </Text>
+                    </Pressable>
+                  ))}
+                </View>
+              </View>
+            ))}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+    backgroundColor: 'rgba(7, 11, 20, 0.85)',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 520,
+    maxHeight: '85%',
+    borderRadius: 20,
+    backgroundColor: Colors.background,
+    borderWidth: 1,
+    borderColor: Colors.borderHighlight,
+    overflow: 'hidden',
+    shadowColor: Colors.cyan,
+    shadowOpacity: 0.18,
+    shadowRadius: 24,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 12,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
+  logo: { width: 30, height: 30, marginRight: 10 },
+  title: {
+    flex: 1,
+    fontFamily: Fonts.proBold,
+    fontSize: 15,
+    letterSpacing: 1,
+    color: Colors.textPrimary,
+    textTransform: 'uppercase',
+  },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surfaceLight,
+  },
+  closeText: { fontSize: 14, color: Colors.textPrimary },
+  pressed: { opacity: 0.7 },
+  body: { padding: 16, gap: 12 },
+  lead: {
+    fontFamily: Fonts.robotic,
+    fontSize: 13,
+    lineHeight: 19,
+    color: Colors.textSecondary,
+    marginBottom: 2,
+  },
+  platform: {
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: Colors.surface,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  platformHead: { flexDirection: 'row', alignItems: 'flex-start' },
+  iconBox: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surfaceLight,
+    marginRight: 12,
+  },
+  emoji: { fontSize: 21 },
+  platformTexts: { flex: 1 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  name: {
+    fontFamily: Fonts.proBold,
+    fontSize: 12,
+    letterSpacing: 0.8,
+    color: Colors.textPrimary,
+    textTransform: 'uppercase',
+  },
+  badge: {
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 999,
+    backgroundColor: 'rgba(16, 185, 129, 0.15)',
+    borderWidth: 1,
+    borderColor: Colors.success,
+  },
+  badgeText: { fontFamily: Fonts.proBold, fontSize: 8, letterSpacing: 0.8, color: Colors.success },
+  description: {
+    fontFamily: Fonts.robotic,
+    fontSize: 12,
+    lineHeight: 17,
+    color: Colors.textMuted,
+    marginTop: 4,
+  },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  button: {
+    flexGrow: 1,
+    flexBasis: 140,
+    alignItems: 'center',
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1.5,
+  },
+  filled: { backgroundColor: Colors.cyan, borderColor: Colors.cyan },
+  outline: { backgroundColor: 'transparent', borderColor: Colors.cyan },
+  filledText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textInverse },
+  outlineText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.cyan },
+});
