@@ -16,7 +16,7 @@ export const Settings = Object.freeze({
   defaultMasterPin: setting(process.env.EXPO_PUBLIC_DEFAULT_MASTER_PIN, '6071'),
   samplePhotoUrl: setting(
     process.env.EXPO_PUBLIC_SAMPLE_PHOTO_URL,
-    'https://images.unsplash.com/photo-1526304640581-d334cdbbf45e?w=800&q=80',
+    'https://images.unsplash.com/photo-1526304640581-d334cdbbf45e?auto=format&fit=crop&w=600&q=80',
   ),
   defaultDuressPin: setting(process.env.EXPO_PUBLIC_DEFAULT_DURESS_PIN, '3580'),
   burnerRelayDomain: setting(process.env.EXPO_PUBLIC_BURNER_RELAY_DOMAIN, 'relay.vantorel.app'),
