@@ -1,0 +1,149 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../app/Text';
+import { Colors, Fonts, Typography } from '../../app/theme';
+import type { VaultItem } from '../../services/types';
+import { VaultItemCard } from './VaultItemCard';
+import { CATEGORIES, categoryLabel, itemsInCategory, type VaultCategory } from './vaultFormat';
+
+export interface VaultBrowserProps {
+  vaultItems: VaultItem[];
+  activeCategory: VaultCategory;
+  onSelectCategory: (category: VaultCategory) => void;
+  onLock: () => void;
+  onOpenAddForm: () => void;
+  onOpenItem: (item: VaultItem) => void;
+  onAskDelete: (item: VaultItem) => void;
+}
+
+export function VaultBrowser({
+  vaultItems,
+  activeCategory,
+  onSelectCategory,
+  onLock,
+  onOpenAddForm,
+  onOpenItem,
+  onAskDelete,
+}: VaultBrowserProps) {
+  const listed = itemsInCategory(vaultItems, activeCategory);
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.status}>
+        <View style={styles.dot} />
+        <Text style={styles.statusText}>AES-256 VAULT UNLOCKED • HARDWARE KEYSTORE ARMED</Text>
+        <Pressable
+          role="button"
+          onPress={onLock}
+          style={({ pressed }) => [styles.lockButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.lockText}>🔒 Lock</Text>
+        </Pressable>
+      </View>
+
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
+        {CATEGORIES.map((category) => {
+          const selected = category === activeCategory;
+          return (
+            <Pressable
+              key={category}
+              role="tab"
+              aria-selected={selected}
+              onPress={() => onSelectCategory(category)}
+              style={[styles.pill, selected && styles.pillSelected]}
+            >
+              <Text style={[styles.pillText, selected && styles.pillTextSelected]}>
+                {categoryLabel(category, vaultItems.length)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <Pressable
+        role="button"
+        onPress={onOpenAddForm}
+        style={({ pressed }) => [styles.addButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.addText}>+ Lock New Confidential Item</Text>
+      </Pressable>
+      <Text style={styles.hint}>
+        💡 Tap any card to view, unmask passwords, edit, or upload/delete confidential files.
+      </Text>
+
+      {listed.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyIcon}>📂</Text>
+          <Text style={styles.emptyTitle}>No items in this category yet.</Text>
+          <Text style={styles.emptyText}>
+            {'Tap "+ Lock New Confidential Item" above to encrypt notes, documents, photos, or passwords.'}
+          </Text>
+        </View>
+      ) : (
+        listed.map((item) => (
+          <VaultItemCard key={item.id} item={item} onOpen={onOpenItem} onAskDelete={onAskDelete} />
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(16, 185, 129, 0.08)',
+    borderColor: Colors.greenGlow,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 8,
+    paddingLeft: 12,
+    paddingRight: 6,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.green, marginRight: 8 },
+  statusText: { flex: 1, fontFamily: Fonts.proBold, fontSize: 10, letterSpacing: 0.5, color: Colors.green },
+  lockButton: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: Colors.surfaceLight,
+    marginLeft: 6,
+  },
+  lockText: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.textPrimary },
+  pressed: { opacity: 0.7 },
+  pills: { paddingVertical: 14, gap: 8 },
+  pill: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surfaceCard,
+  },
+  pillSelected: { backgroundColor: Colors.blueGlow, borderColor: Colors.blueBright },
+  pillText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 0.6, color: Colors.textSecondary },
+  pillTextSelected: { color: Colors.textPrimary },
+  addButton: {
+    borderRadius: 14,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: Colors.blueBright,
+    backgroundColor: 'rgba(0, 133, 255, 0.1)',
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  addText: { ...Typography.roboticButton, color: Colors.blueBright },
+  hint: { fontSize: 12, lineHeight: 17, color: Colors.textMuted, marginTop: 10, marginBottom: 14 },
+  empty: {
+    alignItems: 'center',
+    paddingVertical: 34,
+    paddingHorizontal: 20,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    backgroundColor: Colors.surfaceCard,
+  },
+  emptyIcon: { fontSize: 34, marginBottom: 10 },
+  emptyTitle: { fontFamily: Fonts.proBold, fontSize: 14, color: Colors.textPrimary },
+  emptyText: { fontSize: 12, lineHeight: 17, color: Colors.textSecondary, textAlign: 'center', marginTop: 6 },
+});

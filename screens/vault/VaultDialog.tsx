@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../../app/theme';
+import { ToastBar } from './ToastBar';
+
+export interface VaultDialogProps {
+  visible: boolean;
+  animation: 'slide' | 'fade';
+  maxWidth: number;
+  /** The card is at most the window's width less this. */
+  sideMargin: number;
+  /** The system back action; without it the back action leaves the dialog open. */
+  onRequestClose?: () => void;
+  /** A toast raised while this dialog is on top is drawn over its backdrop, or it would hide behind it. */
+  toastMessage?: string;
+  label: string;
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+const ignoreBack = () => undefined;
+
+/** A card over a dimmed backdrop, shared by the vault's dialogs. */
+export function VaultDialog({
+  visible,
+  animation,
+  maxWidth,
+  sideMargin,
+  onRequestClose,
+  toastMessage,
+  label,
+  cardStyle,
+  children,
+}: VaultDialogProps) {
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.max(0, Math.min(maxWidth, width - sideMargin));
+  return (
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animation}
+      onRequestClose={onRequestClose ?? ignoreBack}
+    >
+      <View style={styles.backdrop}>
+        {toastMessage ? (
+          <View style={styles.toast}>
+            <ToastBar message={toastMessage} />
+          </View>
+        ) : null}
+        <View role="dialog" aria-label={label} style={[styles.card, { width: cardWidth }, cardStyle]}>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(2, 6, 14, 0.78)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toast: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
+  card: {
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceCardBorder,
+    borderWidth: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,101 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../app/Text';
+import { Colors, Fonts } from '../../app/theme';
+import type { VaultItem } from '../../services/types';
+import { MASKED_SECRET, typeIcon } from './vaultFormat';
+
+export interface VaultItemCardProps {
+  item: VaultItem;
+  onOpen: (item: VaultItem) => void;
+  onAskDelete: (item: VaultItem) => void;
+}
+
+export function VaultItemCard({ item, onOpen, onAskDelete }: VaultItemCardProps) {
+  const preview = item.content ? (item.type === 'password' ? MASKED_SECRET : item.content) : '';
+  return (
+    <View style={styles.card}>
+      {/* The open area and the delete button are siblings, so a delete tap never opens the viewer. */}
+      <Pressable
+        role="button"
+        onPress={() => onOpen(item)}
+        style={({ pressed }) => [styles.openArea, pressed && styles.pressed]}
+      >
+        <View style={styles.iconBox}>
+          <Text style={styles.icon}>{typeIcon(item.type)}</Text>
+        </View>
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {item.name}
+            </Text>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{item.type.toUpperCase()}</Text>
+            </View>
+          </View>
+          <Text style={styles.meta}>{`${item.size} • Added ${item.dateAdded} • AES-256`}</Text>
+          {preview ? (
+            <Text style={styles.preview} numberOfLines={1} ellipsizeMode="tail">
+              {preview}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label={`Delete ${item.name}`}
+        onPress={() => onAskDelete(item)}
+        hitSlop={6}
+        style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.deleteIcon}>🗑️</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.surfaceCard,
+    borderColor: Colors.surfaceCardBorder,
+    borderWidth: 1,
+    borderRadius: 16,
+    marginBottom: 10,
+  },
+  openArea: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14, minWidth: 0 },
+  pressed: { opacity: 0.7 },
+  iconBox: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: Colors.surfaceLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  icon: { fontSize: 22 },
+  body: { flex: 1, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { flexShrink: 1, fontFamily: Fonts.proBold, fontSize: 15, color: Colors.textPrimary },
+  badge: {
+    marginLeft: 8,
+    paddingHorizontal: 7,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0, 229, 255, 0.1)',
+    borderColor: Colors.cyanGlow,
+    borderWidth: 1,
+  },
+  badgeText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.6, color: Colors.cyan },
+  meta: { fontSize: 11, color: Colors.textMuted, marginTop: 4 },
+  preview: { fontSize: 12, color: Colors.textSecondary, marginTop: 5 },
+  deleteButton: {
+    paddingHorizontal: 14,
+    paddingVertical: 16,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+  },
+  deleteIcon: { fontSize: 18 },
+});

@@ -1,0 +1,356 @@
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput } from '../../app/Text';
+import { Colors, Fonts } from '../../app/theme';
+import type { VaultItem } from '../../services/types';
+import { VaultDialog } from './VaultDialog';
+import {
+  MASKED_SECRET,
+  pictureAddress,
+  sectionTitle,
+  typeIcon,
+  VaultTexts,
+  type CopyField,
+} from './vaultFormat';
+
+export interface VaultItemViewerProps {
+  item: VaultItem | null;
+  passwordRevealed: boolean;
+  copiedField: CopyField | '';
+  isEditing: boolean;
+  editContent: string;
+  toastMessage: string;
+  onClose: () => void;
+  onToggleReveal: () => void;
+  onCopy: (field: CopyField, value: string) => void;
+  onChangeEditContent: (text: string) => void;
+  onStartEditing: () => void;
+  onCancelEditing: () => void;
+  onSaveEdit: () => void;
+  onAskDelete: (item: VaultItem) => void;
+}
+
+export function VaultItemViewer(props: VaultItemViewerProps) {
+  const { item } = props;
+  return (
+    <VaultDialog
+      visible={item !== null}
+      animation="slide"
+      maxWidth={480}
+      sideMargin={24}
+      toastMessage={props.toastMessage}
+      label="Vault item"
+    >
+      {item ? <ViewerCard {...props} item={item} /> : null}
+    </VaultDialog>
+  );
+}
+
+function ViewerCard({
+  item,
+  passwordRevealed,
+  copiedField,
+  isEditing,
+  editContent,
+  onClose,
+  onToggleReveal,
+  onCopy,
+  onChangeEditContent,
+  onStartEditing,
+  onCancelEditing,
+  onSaveEdit,
+  onAskDelete,
+}: VaultItemViewerProps & { item: VaultItem }) {
+  const picture = pictureAddress(item);
+  const content = item.content ?? '';
+  return (
+    <>
+      <View style={styles.header}>
+        <Text style={styles.headerIcon}>{typeIcon(item.type)}</Text>
+        <View style={styles.headerText}>
+          <Text style={styles.name} numberOfLines={1} role="heading">
+            {item.name}
+          </Text>
+          <Text style={styles.meta}>{`${item.type.toUpperCase()} • ENCRYPTED AES-256 • ${item.size}`}</Text>
+        </View>
+        <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.closeButton}>
+          <Text style={styles.closeText}>✕</Text>
+        </Pressable>
+      </View>
+
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        {picture ? (
+          <View style={styles.pictureFrame}>
+            <Image
+              source={{ uri: picture }}
+              resizeMode="contain"
+              style={styles.picture}
+              aria-label={`Picture of ${item.name}`}
+            />
+            <View style={styles.pictureBadge}>
+              <Text style={styles.pictureBadgeText}>🔒 Encrypted in Local Memory</Text>
+            </View>
+          </View>
+        ) : null}
+
+        {item.type === 'password' ? (
+          <View style={styles.credentials}>
+            {item.username ? (
+              <View style={styles.credentialRow}>
+                <View style={styles.credentialValue}>
+                  <Text style={styles.label}>USERNAME / EMAIL</Text>
+                  <Text style={styles.value} selectable={false}>
+                    {item.username}
+                  </Text>
+                </View>
+                <CopyButton
+                  field="username"
+                  name="Copy username"
+                  value={item.username}
+                  copiedField={copiedField}
+                  onCopy={onCopy}
+                />
+              </View>
+            ) : null}
+            <View style={[styles.credentialRow, item.username ? styles.credentialDivider : null]}>
+              <View style={styles.credentialValue}>
+                <Text style={styles.label}>SECRET PASSWORD</Text>
+                <Text style={[styles.value, styles.password]} selectable={false}>
+                  {passwordRevealed ? item.password || VaultTexts.noPassword : MASKED_SECRET}
+                </Text>
+              </View>
+              <Pressable role="button" onPress={onToggleReveal} style={styles.smallButton}>
+                <Text style={styles.smallButtonText}>{passwordRevealed ? '🙈 Hide' : '👁️ Show'}</Text>
+              </Pressable>
+              {/* Without a password there is nothing of this item's own to copy. */}
+              {item.password ? (
+                <CopyButton
+                  field="password"
+                  name="Copy password"
+                  value={item.password}
+                  copiedField={copiedField}
+                  onCopy={onCopy}
+                />
+              ) : null}
+            </View>
+          </View>
+        ) : null}
+
+        <View style={styles.sectionHead}>
+          <Text style={styles.label}>{sectionTitle(item.type)}</Text>
+          {content && !isEditing ? (
+            <CopyButton
+              field="content"
+              name="Copy all content"
+              value={content}
+              copiedField={copiedField}
+              onCopy={onCopy}
+            />
+          ) : null}
+        </View>
+        {isEditing ? (
+          <TextInput
+            style={styles.editor}
+            value={editContent}
+            onChangeText={onChangeEditContent}
+            multiline
+            numberOfLines={8}
+            textAlignVertical="top"
+            aria-label="Confidential content"
+            autoCorrect={false}
+            spellCheck={false}
+            placeholderTextColor={Colors.textMuted}
+          />
+        ) : (
+          <View style={styles.contentBox}>
+            <Text style={content ? styles.contentText : styles.contentEmpty}>
+              {content || VaultTexts.noContent}
+            </Text>
+          </View>
+        )}
+      </ScrollView>
+
+      <View style={styles.footer}>
+        {isEditing ? (
+          <>
+            <FooterButton label="Cancel" onPress={onCancelEditing} tone="plain" />
+            <FooterButton label="Save Changes" onPress={onSaveEdit} tone="primary" />
+          </>
+        ) : (
+          <>
+            <FooterButton label="🗑️ Delete" onPress={() => onAskDelete(item)} tone="danger" />
+            <FooterButton label="✏️ Edit Content" onPress={onStartEditing} tone="plain" />
+            <FooterButton label="Done" onPress={onClose} tone="primary" />
+          </>
+        )}
+      </View>
+    </>
+  );
+}
+
+const COPY_LABELS: Record<CopyField, [plain: string, confirmed: string]> = {
+  username: ['📋 Copy', '✓ Copied'],
+  password: ['📋 Copy', '✓ Copied'],
+  content: ['📋 Copy All', '✓ Copied!'],
+};
+
+function CopyButton({
+  field,
+  name,
+  value,
+  copiedField,
+  onCopy,
+}: {
+  field: CopyField;
+  name: string;
+  value: string;
+  copiedField: CopyField | '';
+  onCopy: (field: CopyField, value: string) => void;
+}) {
+  const confirmed = copiedField === field;
+  const [plain, done] = COPY_LABELS[field];
+  return (
+    <Pressable
+      role="button"
+      aria-label={name}
+      onPress={() => onCopy(field, value)}
+      style={[styles.smallButton, confirmed && styles.copied]}
+    >
+      <Text style={[styles.smallButtonText, confirmed && styles.copiedText]}>{confirmed ? done : plain}</Text>
+    </Pressable>
+  );
+}
+
+function FooterButton({
+  label,
+  onPress,
+  tone,
+}: {
+  label: string;
+  onPress: () => void;
+  tone: 'plain' | 'primary' | 'danger';
+}) {
+  return (
+    <Pressable
+      role="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.footerButton, toneStyles[tone], pressed && styles.pressed]}
+    >
+      <Text style={[styles.footerText, tone === 'danger' && styles.dangerText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.border,
+  },
+  headerIcon: { fontSize: 26, marginRight: 12 },
+  headerText: { flex: 1, minWidth: 0 },
+  name: { fontFamily: Fonts.proBold, fontSize: 16, color: Colors.textPrimary },
+  meta: { fontFamily: Fonts.proMedium, fontSize: 10, letterSpacing: 0.5, color: Colors.cyan, marginTop: 3 },
+  closeButton: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: Colors.surfaceLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 10,
+  },
+  closeText: { fontSize: 14, color: Colors.textPrimary },
+  body: { maxHeight: 380 },
+  bodyContent: { padding: 16 },
+  pictureFrame: {
+    height: 200,
+    borderRadius: 14,
+    overflow: 'hidden',
+    backgroundColor: Colors.surfaceInput,
+    marginBottom: 14,
+  },
+  picture: { width: '100%', height: '100%' },
+  pictureBadge: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    backgroundColor: 'rgba(7, 12, 24, 0.82)',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  pictureBadgeText: { fontFamily: Fonts.proBold, fontSize: 10, color: Colors.green },
+  credentials: {
+    backgroundColor: Colors.surfaceCard,
+    borderColor: Colors.surfaceCardBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    marginBottom: 16,
+  },
+  credentialRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 6 },
+  credentialDivider: { borderTopWidth: 1, borderTopColor: Colors.border },
+  credentialValue: { flex: 1, minWidth: 0 },
+  label: { fontFamily: Fonts.proBold, fontSize: 10, letterSpacing: 0.7, color: Colors.textMuted },
+  value: { fontSize: 14, color: Colors.textPrimary, marginTop: 4 },
+  password: { fontFamily: Fonts.proBold, letterSpacing: 1 },
+  smallButton: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: Colors.surfaceLight,
+    borderWidth: 1,
+    borderColor: Colors.border,
+  },
+  smallButtonText: { fontFamily: Fonts.proBold, fontSize: 11, color: Colors.blueBright },
+  copied: { backgroundColor: 'rgba(16, 185, 129, 0.14)', borderColor: Colors.greenGlow },
+  copiedText: { color: Colors.green },
+  sectionHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 8,
+    minHeight: 28,
+  },
+  contentBox: {
+    backgroundColor: Colors.surfaceInput,
+    borderColor: Colors.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  contentText: { fontSize: 13, lineHeight: 20, color: Colors.textPrimary },
+  contentEmpty: { fontSize: 13, lineHeight: 20, color: Colors.textMuted, fontStyle: 'italic' },
+  editor: {
+    fontFamily: Fonts.pro,
+    fontSize: 13,
+    lineHeight: 20,
+    height: 8 * 20 + 24,
+    color: Colors.textPrimary,
+    backgroundColor: Colors.surfaceInput,
+    borderColor: Colors.blueBright,
+    borderWidth: 1,
+    borderRadius: 12,
+    padding: 12,
+  },
+  footer: {
+    flexDirection: 'row',
+    gap: 8,
+    padding: 14,
+    borderTopWidth: 1,
+    borderTopColor: Colors.border,
+  },
+  footerButton: { flex: 1, paddingVertical: 12, borderRadius: 12, alignItems: 'center', borderWidth: 1 },
+  footerText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
+  dangerText: { color: Colors.red },
+  pressed: { opacity: 0.75 },
+});
+
+const toneStyles = StyleSheet.create({
+  plain: { backgroundColor: Colors.surfaceLight, borderColor: Colors.border },
+  primary: { backgroundColor: Colors.blueGlow, borderColor: Colors.blueBright },
+  danger: { backgroundColor: 'rgba(239, 68, 68, 0.1)', borderColor: Colors.borderDanger },
+});

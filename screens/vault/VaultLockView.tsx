@@ -1,0 +1,152 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { Text, TextInput } from '../../app/Text';
+import { Colors, Fonts, Typography } from '../../app/theme';
+import { VaultTexts } from './vaultFormat';
+
+export interface VaultLockViewProps {
+  pinInput: string;
+  unlockError: string;
+  onChangePin: (text: string) => void;
+  onUnlock: () => void;
+  onBiometricUnlock: () => void;
+  onOpenPinForm: () => void;
+}
+
+export function VaultLockView({
+  pinInput,
+  unlockError,
+  onChangePin,
+  onUnlock,
+  onBiometricUnlock,
+  onOpenPinForm,
+}: VaultLockViewProps) {
+  return (
+    <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <View style={styles.emblem}>
+        <Text style={styles.emblemIcon}>🔒</Text>
+      </View>
+      <Text style={styles.title} role="heading">
+        Vantorel Secure Vault
+      </Text>
+      <Text style={styles.lead}>
+        Hardware-backed AES-256 encrypted local container for confidential documents, photos, notes, and
+        credentials.
+      </Text>
+
+      <View style={styles.pinBox}>
+        <Text style={styles.pinLabel}>ENTER MASTER PIN / PASSWORD</Text>
+        <TextInput
+          style={styles.pinInput}
+          value={pinInput}
+          onChangeText={onChangePin}
+          onSubmitEditing={onUnlock}
+          placeholder={VaultTexts.pinPlaceholder}
+          placeholderTextColor={Colors.textMuted}
+          aria-label="Master PIN"
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          returnKeyType="go"
+        />
+        {unlockError ? <Text style={styles.error}>{unlockError}</Text> : null}
+        <Pressable
+          role="button"
+          onPress={onUnlock}
+          style={({ pressed }) => [styles.unlockButton, pressed && styles.pressed]}
+        >
+          <Text style={styles.unlockText}>UNLOCK VAULT</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.divider}>
+        <View style={styles.rule} />
+        <Text style={styles.dividerText}>OR BIOMETRIC</Text>
+        <View style={styles.rule} />
+      </View>
+
+      <Pressable
+        role="button"
+        aria-label="BIOMETRIC PASSCODE BYPASS"
+        onPress={onBiometricUnlock}
+        style={({ pressed }) => [styles.biometricButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.biometricIcon}>⚡</Text>
+        <Text style={styles.biometricText}>BIOMETRIC PASSCODE BYPASS</Text>
+      </Pressable>
+
+      <Pressable role="link" onPress={onOpenPinForm} style={styles.link}>
+        <Text style={styles.linkText}>{VaultTexts.pinLink}</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 22, paddingTop: 28, paddingBottom: 40, alignItems: 'center' },
+  emblem: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 133, 255, 0.12)',
+    borderWidth: 2,
+    borderColor: Colors.borderHighlight,
+    marginBottom: 18,
+  },
+  emblemIcon: { fontSize: 42 },
+  title: { ...Typography.roboticHero, textAlign: 'center' },
+  lead: { ...Typography.bodyCondensed, textAlign: 'center', marginTop: 8, marginBottom: 24, maxWidth: 360 },
+  pinBox: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.surfaceCard,
+    borderColor: Colors.surfaceCardBorder,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+  },
+  pinLabel: { ...Typography.roboticBadge, color: Colors.textSecondary, marginBottom: 10 },
+  pinInput: {
+    fontFamily: Fonts.proBold,
+    fontSize: 18,
+    letterSpacing: 2,
+    color: Colors.textPrimary,
+    backgroundColor: Colors.surfaceInput,
+    borderColor: Colors.border,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  error: { color: '#EF4444', fontSize: 13, lineHeight: 18, marginTop: 10 },
+  unlockButton: {
+    marginTop: 14,
+    backgroundColor: Colors.blueGlow,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  unlockText: { ...Typography.roboticButton, letterSpacing: 1 },
+  pressed: { opacity: 0.75 },
+  divider: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 22 },
+  rule: { flex: 1, height: 1, backgroundColor: Colors.border },
+  dividerText: { ...Typography.roboticBadge, color: Colors.textMuted, marginHorizontal: 12 },
+  biometricButton: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: Colors.cyanGlow,
+    borderWidth: 1,
+    backgroundColor: 'rgba(0, 229, 255, 0.06)',
+    borderRadius: 12,
+    paddingVertical: 13,
+  },
+  biometricIcon: { fontSize: 16, marginRight: 8, color: Colors.cyan },
+  biometricText: { ...Typography.roboticButton, fontSize: 13, color: Colors.cyan, letterSpacing: 0.8 },
+  link: { marginTop: 22, paddingVertical: 6 },
+  linkText: { fontFamily: Fonts.proMedium, fontSize: 13, color: Colors.blueBright, textAlign: 'center' },
+});
