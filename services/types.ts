@@ -127,10 +127,42 @@ export interface HashCheckResult {
   message?: string;
 }
 
-export type ScanMode = 'full' | 'user' | 'sideloaded';
+export type ScanMode = 'quick' | 'full' | 'custom';
 
-/** One finished scan; the exact wire fields are fixed by the scan screen, which builds it. */
-export type ScanSession = Record<string, unknown>;
+export type ScanVerdict =
+  'CONFIRMED_MALICIOUS_FOUND' | 'HIGH_RISK_FOUND' | 'SUSPICIOUS_ITEMS_FOUND' | 'NO_KNOWN_THREAT_DETECTED';
+
+export type FindingVerdict = 'CONFIRMED_MALICIOUS' | 'HIGH_RISK' | 'SUSPICIOUS';
+
+/** One detected threat of a scan; fields in wire order. */
+export interface ScanFinding {
+  target_type: 'installed_app';
+  target_identifier: string;
+  /** Left out for a package without hash. */
+  target_sha256?: string;
+  verdict: FindingVerdict;
+  severity: string;
+  threat_name: string;
+  confidence: number;
+  evidence_json: { reasons: string[]; permissions: string[] };
+  remediation_guidance: string;
+}
+
+/** One finished scan, kept in the local history and sent to the cloud; fields in wire order. */
+export interface ScanSession {
+  device_identifier: string;
+  scan_type: ScanMode;
+  overall_verdict: ScanVerdict;
+  items_checked: number;
+  items_skipped: number;
+  items_failed: number;
+  threats_found_count: number;
+  engine_version: string;
+  threat_db_version: number;
+  started_at: string;
+  completed_at: string;
+  findings: ScanFinding[];
+}
 
 export type VaultItemType = 'note' | 'password' | 'document' | 'photo';
 

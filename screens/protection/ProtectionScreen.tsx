@@ -1,13 +1,253 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+
+import { Text } from '../../app/Text';
+import { Colors, Fonts, Typography } from '../../app/theme';
 
 export interface ProtectionScreenProps {
   onBack: () => void;
   onSelectScanTab: () => void;
 }
 
-/** Not built yet: holds the main area empty. */
-export function ProtectionScreen(_props: ProtectionScreenProps) {
-  return <View style={styles.area} testID="ProtectionScreen" />;
+type ModuleKey = 'realtime' | 'webGuard' | 'ransomware' | 'exploit' | 'behavioral';
+type Segment = 'modules' | 'scan';
+
+export const PROTECTION_MODULES: readonly {
+  key: ModuleKey;
+  icon: string;
+  title: string;
+  description: string;
+}[] = [
+  {
+    key: 'realtime',
+    icon: '🛡️',
+    title: 'App & APK Shield',
+    description: 'Inspects new apps, updates & APK files',
+  },
+  {
+    key: 'webGuard',
+    icon: '🌐',
+    title: 'Web & Phishing Guard',
+    description: 'Blocks malicious sites & SMS phishing',
+  },
+  {
+    key: 'ransomware',
+    icon: '📶',
+    title: 'Wi-Fi Network Inspector',
+    description: 'Detects open hotspots & ARP spoofing',
+  },
+  {
+    key: 'exploit',
+    icon: '👁️',
+    title: 'Permissions Guard',
+    description: 'Monitors background Camera, Mic & GPS',
+  },
+  {
+    key: 'behavioral',
+    icon: '🔒',
+    title: 'Photo & Media Shield',
+    description: 'Locks photos & downloads against locks',
+  },
+];
+
+const ALL_ON: Record<ModuleKey, boolean> = {
+  realtime: true,
+  webGuard: true,
+  ransomware: true,
+  exploit: true,
+  behavioral: true,
+};
+
+// react-native-web colours an "on" thumb from its own prop, which the native types do not list.
+const WEB_THUMB = { activeThumbColor: Colors.blueBright } as object;
+
+const GREEN = '#10B981';
+const AMBER = Colors.orange;
+
+/** The five real-time modules. The switches live on this screen only: nothing is stored or called. */
+export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenProps) {
+  const [activeSegment, setActiveSegment] = useState<Segment>('modules');
+  const [moduleStates, setModuleStates] = useState<Record<ModuleKey, boolean>>(ALL_ON);
+
+  const allActive = PROTECTION_MODULES.every(({ key }) => moduleStates[key]);
+
+  const handleToggleModule = (key: ModuleKey) => {
+    setModuleStates((states) => ({ ...states, [key]: !states[key] }));
+  };
+
+  const handleSelectScan = () => {
+    setActiveSegment('scan');
+    onSelectScanTab();
+  };
+
+  const segments: readonly { id: Segment; label: string; onPress: () => void }[] = [
+    { id: 'modules', label: 'Modules', onPress: () => setActiveSegment('modules') },
+    { id: 'scan', label: 'Scan', onPress: handleSelectScan },
+  ];
+
+  const tint = allActive ? GREEN : AMBER;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <Pressable role="button" aria-label="Back" onPress={onBack} style={styles.iconButton} hitSlop={8}>
+          <Text style={styles.backText}>‹</Text>
+        </Pressable>
+        <Text style={styles.title} role="heading">
+          Protection
+        </Text>
+        {/* Settings are not offered yet: the button is there but inert. */}
+        <Pressable role="button" aria-label="Settings" style={styles.iconButton} hitSlop={8}>
+          <Text style={styles.gear}>⚙️</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.segments}>
+        {segments.map(({ id, label, onPress }) => {
+          const selected = id === activeSegment;
+          return (
+            <Pressable
+              key={id}
+              role="button"
+              aria-selected={selected}
+              onPress={onPress}
+              style={[styles.segment, selected && styles.segmentSelected]}
+            >
+              <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {PROTECTION_MODULES.map(({ key, icon, title, description }) => {
+          const on = moduleStates[key];
+          return (
+            <View key={key} style={[styles.moduleCard, !on && styles.moduleOff]}>
+              <View style={[styles.moduleIcon, on && styles.moduleIconOn]}>
+                <Text style={styles.moduleIconText}>{icon}</Text>
+              </View>
+              <View style={styles.moduleTexts}>
+                <Text style={styles.moduleTitle}>{title}</Text>
+                <Text style={styles.moduleDescription}>{description}</Text>
+              </View>
+              <Switch
+                aria-label={title}
+                value={on}
+                onValueChange={() => handleToggleModule(key)}
+                trackColor={{ false: Colors.surfaceLight, true: 'rgba(0, 163, 255, 0.55)' }}
+                thumbColor={on ? Colors.blueBright : '#94A3B8'}
+                {...WEB_THUMB}
+              />
+            </View>
+          );
+        })}
+
+        <View
+          style={[
+            styles.statusCard,
+            { borderColor: allActive ? 'rgba(16, 185, 129, 0.3)' : 'rgba(245, 158, 11, 0.3)' },
+          ]}
+        >
+          <Text style={styles.statusIcon}>🛡️</Text>
+          <View style={styles.statusTexts}>
+            <Text style={styles.statusTitle}>Protection Status</Text>
+            <Text style={styles.statusLine}>
+              {allActive ? 'All modules are active' : 'Some modules are disabled'}
+            </Text>
+          </View>
+          <View
+            style={[
+              styles.pill,
+              { backgroundColor: allActive ? 'rgba(16, 185, 129, 0.14)' : 'rgba(245, 158, 11, 0.14)' },
+            ]}
+            testID="protection-pill"
+          >
+            <View style={[styles.pillDot, { backgroundColor: tint }]} testID="protection-pill-dot" />
+            <Text style={[styles.pillText, { color: tint }]}>{allActive ? 'Active' : 'Partial'}</Text>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ area: { flex: 1 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 8,
+  },
+  iconButton: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  backText: { fontSize: 30, lineHeight: 34, color: Colors.textPrimary, marginTop: -3 },
+  gear: { fontSize: 19 },
+  title: { ...Typography.roboticHeading, flex: 1, textAlign: 'center' },
+  segments: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 4,
+    padding: 4,
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceCardBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  segment: { flex: 1, paddingVertical: 9, borderRadius: 9, alignItems: 'center' },
+  segmentSelected: { backgroundColor: Colors.blueGlow },
+  segmentText: { fontFamily: Fonts.proMedium, fontSize: 13, color: Colors.textSecondary },
+  segmentTextSelected: { fontFamily: Fonts.proBold, color: Colors.textPrimary },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
+  moduleCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.surfaceCard,
+    borderColor: Colors.surfaceCardBorder,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 13,
+    marginBottom: 10,
+  },
+  moduleOff: { opacity: 0.72 },
+  moduleIcon: {
+    width: 42,
+    height: 42,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surfaceLight,
+    marginRight: 12,
+  },
+  moduleIconOn: { backgroundColor: 'rgba(0, 163, 255, 0.14)' },
+  moduleIconText: { fontSize: 19 },
+  moduleTexts: { flex: 1, marginRight: 10 },
+  moduleTitle: { fontFamily: Fonts.proBold, fontSize: 14.5, color: Colors.textPrimary },
+  moduleDescription: { fontSize: 12, color: Colors.textSecondary, marginTop: 3 },
+  statusCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.surfaceCard,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 8,
+  },
+  statusIcon: { fontSize: 28, marginRight: 12 },
+  statusTexts: { flex: 1 },
+  statusTitle: { ...Typography.roboticHeading, fontSize: 15 },
+  statusLine: { fontSize: 12.5, color: Colors.textSecondary, marginTop: 3 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  pillDot: { width: 7, height: 7, borderRadius: 4, marginRight: 6 },
+  pillText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 0.8, textTransform: 'uppercase' },
+});

@@ -1,12 +1,397 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useMountedRef, useSafeState } from '../../app/hooks';
+import { Text } from '../../app/Text';
+import { Colors, Fonts, Typography } from '../../app/theme';
+import { alerts } from '../../platform/alerts';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import { DEFAULT_FEED_VERSION, RealScannerService } from '../../services/RealScannerService';
+import type { DeviceSecurityReport, InstalledApp, ScanMode } from '../../services/types';
+import { VantorelApi } from '../../services/VantorelApi';
+import { PostureCard } from './PostureCard';
+import { ScanDial } from './ScanDial';
+import {
+  applyHashVerdicts,
+  buildScanSession,
+  failureText,
+  inspectionProgress,
+  INSPECTION_STEP_MS,
+  isFullScan,
+  MAX_HASHES_SENT,
+  MAX_INSPECTION_STEPS,
+  SCAN_MODES,
+  sideloadedHashes,
+  threatsOf,
+} from './scanRecord';
+import { ScanSettingsCard } from './ScanSettingsCard';
+import { ScanTexts } from './scanTexts';
+import { ThreatCard } from './ThreatCard';
 
 export interface ScanScreenProps {
   onBack: () => void;
 }
 
-/** Not built yet: holds the main area empty. */
-export function ScanScreen(_props: ScanScreenProps) {
-  return <View style={styles.area} testID="ScanScreen" />;
+// A plain timer, not a screen timer: a scan the user leaves must still reach its end and be recorded.
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-const styles = StyleSheet.create({ area: { flex: 1 } });
+export function ScanScreen({ onBack }: ScanScreenProps) {
+  // Every setter is a no-op once the screen is gone, so a scan left early updates nothing.
+  const [scanMode, setScanMode] = useSafeState<ScanMode>('full');
+  const [isScanning, setIsScanning] = useSafeState(false);
+  const [scanProgress, setScanProgress] = useSafeState(0);
+  const [scanStatus, setScanStatus] = useSafeState<string>(ScanTexts.ready);
+  const [scanComplete, setScanComplete] = useSafeState(false);
+  const [scannedApps, setScannedApps] = useSafeState<InstalledApp[]>([]);
+  const [detectedThreats, setDetectedThreats] = useSafeState<InstalledApp[]>([]);
+  const [deviceSecurity, setDeviceSecurity] = useSafeState<DeviceSecurityReport | null>(null);
+  const [threatDbVersion, setThreatDbVersion] = useSafeState(DEFAULT_FEED_VERSION);
+  const [intelSyncing, setIntelSyncing] = useSafeState(false);
+  const [sessionSynced, setSessionSynced] = useSafeState(false);
+
+  const mounted = useMountedRef();
+  // Refs, not state: a second tap can arrive before the first one's redraw.
+  const scanRunning = useRef(false);
+  const currentDbVersion = useRef(DEFAULT_FEED_VERSION);
+
+  const fetchLatestThreatIntel = useCallback(async () => {
+    setIntelSyncing(true);
+    try {
+      const { version } = await RealScannerService.fetchCloudThreatDefinitions();
+      currentDbVersion.current = version;
+      setThreatDbVersion(version);
+    } catch (failure) {
+      log().warn(ScanTexts.intelSyncError, failure);
+    } finally {
+      setIntelSyncing(false);
+    }
+  }, [setIntelSyncing, setThreatDbVersion]);
+
+  useEffect(() => {
+    void fetchLatestThreatIntel();
+  }, [fetchLatestThreatIntel]);
+
+  const handleStartScan = async () => {
+    if (scanRunning.current) return;
+    scanRunning.current = true;
+    const mode = scanMode;
+    // The record names the definitions the scan started with, not those of its own refresh.
+    const startDbVersion = currentDbVersion.current;
+    const startedAt = clock().isoNow();
+    setIsScanning(true);
+    setScanProgress(5);
+    setScanStatus(ScanTexts.fetching);
+    setScanComplete(false);
+    setDetectedThreats([]);
+    setSessionSynced(false);
+
+    try {
+      await fetchLatestThreatIntel();
+
+      setScanProgress(15);
+      setScanStatus(ScanTexts.auditing);
+      setDeviceSecurity(await RealScannerService.checkDeviceSecurity());
+
+      setScanProgress(30);
+      setScanStatus(ScanTexts.crawling);
+      const apps = await RealScannerService.scanInstalledApps(isFullScan(mode));
+      setScannedApps(apps);
+
+      const hashes = sideloadedHashes(apps);
+      if (hashes.length > 0) {
+        setScanStatus(ScanTexts.querying(hashes.length));
+        try {
+          const check = await VantorelApi.checkHashes(hashes.slice(0, MAX_HASHES_SENT));
+          if (check.success && Array.isArray(check.results)) applyHashVerdicts(apps, check.results);
+        } catch {
+          // The reputation check is an extra: the scan goes on with the marks made so far.
+        }
+        setScannedApps([...apps]);
+      }
+
+      const threats = threatsOf(apps);
+      setDetectedThreats(threats);
+
+      const steps = Math.min(apps.length, MAX_INSPECTION_STEPS);
+      for (let i = 1; i <= steps; i++) {
+        setScanStatus(ScanTexts.inspecting(apps[i - 1]?.appName ?? ''));
+        setScanProgress(inspectionProgress(i, steps));
+        await pause(INSPECTION_STEP_MS);
+      }
+
+      setScanProgress(100);
+      setScanStatus(
+        threats.length > 0
+          ? ScanTexts.completeWithThreats(threats.length)
+          : ScanTexts.completeClean(apps.length),
+      );
+      setScanComplete(true);
+
+      const session = buildScanSession({
+        mode,
+        apps,
+        threats,
+        threatDbVersion: startDbVersion,
+        startedAt,
+        completedAt: clock().isoNow(),
+      });
+      const saved = await RealScannerService.recordScanSession(session);
+      if (saved.cloudSynced) setSessionSynced(true);
+    } catch (failure) {
+      // Nothing is shown for a scan whose screen has gone.
+      if (mounted.current) {
+        alerts().show(ScanTexts.interruptedTitle, failureText(failure, ScanTexts.interruptedFallback));
+      }
+      setScanStatus(ScanTexts.failed);
+    } finally {
+      scanRunning.current = false;
+      setIsScanning(false);
+    }
+  };
+
+  const handleUninstall = async (packageName: string) => {
+    const started = await RealScannerService.uninstallApp(packageName);
+    if (!started) return;
+    const keep = (apps: InstalledApp[]) => apps.filter((app) => app.packageName !== packageName);
+    setDetectedThreats(keep);
+    setScannedApps(keep);
+  };
+
+  const handleOpenSettings = (packageName: string) => {
+    void RealScannerService.openAppSettings(packageName);
+  };
+
+  const handleShowDefinitions = () => {
+    alerts().show(ScanTexts.intelAlertTitle, ScanTexts.intelAlertMessage);
+  };
+
+  const alarmed = scanComplete && detectedThreats.length > 0;
+  const subLine = isScanning
+    ? ScanTexts.subScanning
+    : scanComplete
+      ? ScanTexts.subComplete(scannedApps.length)
+      : ScanTexts.subIdle;
+  const startLabel = isScanning
+    ? ScanTexts.startScanning(scanProgress)
+    : scanComplete
+      ? ScanTexts.startAgain
+      : ScanTexts.start;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <Pressable role="button" aria-label="Back" onPress={onBack} style={styles.backButton} hitSlop={8}>
+          <Text style={styles.backText}>‹</Text>
+        </Pressable>
+        <Text style={styles.title} role="heading">
+          {ScanTexts.title}
+        </Text>
+        <View style={styles.backButton} />
+      </View>
+
+      <View style={styles.segments}>
+        {SCAN_MODES.map(({ mode, label }) => {
+          const selected = mode === scanMode;
+          return (
+            <Pressable
+              key={mode}
+              role="button"
+              aria-selected={selected}
+              disabled={isScanning}
+              onPress={() => setScanMode(mode)}
+              style={[styles.segment, selected && styles.segmentSelected, isScanning && styles.disabled]}
+            >
+              <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+
+      <View style={styles.intelBadge}>
+        <View style={styles.greenDot} />
+        <Text style={styles.intelText} numberOfLines={1}>
+          {ScanTexts.intelBadge(threatDbVersion)}
+          {sessionSynced ? <Text style={styles.syncedText}>{` ${ScanTexts.dbSynced}`}</Text> : null}
+        </Text>
+        <Pressable
+          role="button"
+          aria-label={ScanTexts.update}
+          disabled={intelSyncing || isScanning}
+          onPress={() => void fetchLatestThreatIntel()}
+          style={[styles.updateButton, (intelSyncing || isScanning) && styles.disabled]}
+        >
+          {intelSyncing ? (
+            <ActivityIndicator size="small" color={Colors.cyan} aria-label="Updating threat definitions" />
+          ) : (
+            <Text style={styles.updateText}>{ScanTexts.update}</Text>
+          )}
+        </Pressable>
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        <ScanDial isScanning={isScanning} scanProgress={scanProgress} alarmed={alarmed} />
+
+        <Text style={styles.status} role="heading" aria-live="polite" testID="scan-status">
+          {scanStatus}
+        </Text>
+        <Text style={styles.subLine}>{subLine}</Text>
+
+        <Pressable
+          role="button"
+          disabled={isScanning}
+          onPress={() => void handleStartScan()}
+          style={({ pressed }) => [
+            styles.startButton,
+            isScanning && styles.startBusy,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Text style={styles.startText}>{startLabel}</Text>
+        </Pressable>
+
+        {detectedThreats.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={styles.sectionHeading}>{ScanTexts.threatsHeading(detectedThreats.length)}</Text>
+            {detectedThreats.map((app, index) => (
+              <ThreatCard
+                key={`${app.packageName}-${index}`}
+                app={app}
+                onUninstall={(name) => void handleUninstall(name)}
+                onOpenSettings={handleOpenSettings}
+              />
+            ))}
+          </View>
+        ) : null}
+
+        {scanComplete && detectedThreats.length === 0 ? (
+          <View style={styles.cleanBanner}>
+            <Text style={styles.cleanIcon}>✅</Text>
+            <View style={styles.cleanTexts}>
+              <Text style={styles.cleanTitle}>{ScanTexts.cleanTitle}</Text>
+              <Text style={styles.cleanLine}>{ScanTexts.cleanLine(scannedApps.length)}</Text>
+            </View>
+          </View>
+        ) : null}
+
+        {deviceSecurity ? <PostureCard report={deviceSecurity} /> : null}
+
+        <ScanSettingsCard onShowDefinitions={handleShowDefinitions} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingTop: 10,
+    paddingBottom: 8,
+  },
+  backButton: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backText: { fontSize: 30, lineHeight: 34, color: Colors.textPrimary, marginTop: -3 },
+  title: { ...Typography.roboticHeading, flex: 1, textAlign: 'center' },
+  segments: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginTop: 4,
+    padding: 4,
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceCardBorder,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  segment: { flex: 1, paddingVertical: 9, borderRadius: 9, alignItems: 'center' },
+  segmentSelected: { backgroundColor: Colors.blueGlow },
+  segmentText: { fontFamily: Fonts.proMedium, fontSize: 12.5, color: Colors.textSecondary },
+  segmentTextSelected: { fontFamily: Fonts.proBold, color: Colors.textPrimary },
+  disabled: { opacity: 0.55 },
+  intelBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 10,
+    paddingLeft: 12,
+    paddingRight: 6,
+    paddingVertical: 6,
+    backgroundColor: 'rgba(16, 185, 129, 0.07)',
+    borderColor: 'rgba(16, 185, 129, 0.25)',
+    borderWidth: 1,
+    borderRadius: 10,
+  },
+  greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.green, marginRight: 8 },
+  intelText: { flex: 1, fontFamily: Fonts.proMedium, fontSize: 12, color: '#A7F3D0' },
+  syncedText: { fontFamily: Fonts.proBold, color: Colors.green },
+  updateButton: {
+    minWidth: 78,
+    height: 28,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 163, 255, 0.12)',
+    borderColor: Colors.borderHighlight,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  updateText: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.blueBright },
+  scroll: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingTop: 26, paddingBottom: 36 },
+  status: {
+    ...Typography.roboticHeading,
+    fontSize: 15,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    textAlign: 'center',
+    marginTop: 26,
+  },
+  subLine: { ...Typography.bodyCondensed, textAlign: 'center', marginTop: 8, paddingHorizontal: 8 },
+  startButton: {
+    marginTop: 20,
+    backgroundColor: Colors.blueGlow,
+    borderRadius: 14,
+    paddingVertical: 15,
+    alignItems: 'center',
+    shadowColor: Colors.blueBright,
+    shadowOpacity: 0.4,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  startBusy: { backgroundColor: Colors.surfaceLight, shadowOpacity: 0 },
+  pressed: { opacity: 0.8 },
+  startText: { ...Typography.roboticButton, letterSpacing: 1, textTransform: 'uppercase' },
+  section: { marginTop: 26 },
+  sectionHeading: {
+    ...Typography.roboticBadge,
+    fontSize: 12,
+    color: '#FCA5A5',
+    textTransform: 'uppercase',
+    marginBottom: 12,
+  },
+  cleanBanner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 26,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: 'rgba(16, 185, 129, 0.08)',
+    borderColor: 'rgba(16, 185, 129, 0.35)',
+    borderWidth: 1,
+  },
+  cleanIcon: { fontSize: 28, marginRight: 14 },
+  cleanTexts: { flex: 1 },
+  cleanTitle: { fontFamily: Fonts.proBold, fontSize: 15, color: Colors.green },
+  cleanLine: { ...Typography.bodyCondensed, fontSize: 12.5, marginTop: 4 },
+});

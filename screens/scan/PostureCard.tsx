@@ -1,0 +1,87 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../app/Text';
+import { Colors, Fonts, Typography } from '../../app/theme';
+import type { DeviceSecurityReport } from '../../services/types';
+import { ScanTexts } from './scanTexts';
+
+type PostureField = 'isRooted' | 'isUsbDebuggingEnabled' | 'isLockScreenSecure' | 'isWifiConnected';
+
+interface PostureRow {
+  label: string;
+  field: PostureField;
+  whenTrue: readonly [text: string, colour: string];
+  whenFalse: readonly [text: string, colour: string];
+}
+
+const RED = '#EF4444';
+const GREEN = '#10B981';
+const AMBER = '#F59E0B';
+const GREY = '#64748B';
+
+export const POSTURE_ROWS: readonly PostureRow[] = [
+  {
+    label: 'Root & Firmware Integrity',
+    field: 'isRooted',
+    whenTrue: ['ROOTED (High Risk)', RED],
+    whenFalse: ['Verified Clean', GREEN],
+  },
+  {
+    label: 'USB Debugging (ADB)',
+    field: 'isUsbDebuggingEnabled',
+    whenTrue: ['Enabled (Exposed)', AMBER],
+    whenFalse: ['Disabled (Secure)', GREEN],
+  },
+  {
+    label: 'Lock Screen Biometrics / PIN',
+    field: 'isLockScreenSecure',
+    whenTrue: ['Secured', GREEN],
+    whenFalse: ['No Lock Set (Vulnerable)', RED],
+  },
+  {
+    label: 'Wi-Fi Network Encryption',
+    field: 'isWifiConnected',
+    whenTrue: ['Connected', GREEN],
+    whenFalse: ['Cellular / Disconnected', GREY],
+  },
+];
+
+export function PostureCard({ report }: { report: DeviceSecurityReport }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>{ScanTexts.postureTitle}</Text>
+      <Text style={styles.device}>{ScanTexts.postureDevice(report.deviceModel, report.androidVersion)}</Text>
+      {POSTURE_ROWS.map(({ label, field, whenTrue, whenFalse }, index) => {
+        const [text, colour] = report[field] === true ? whenTrue : whenFalse;
+        return (
+          <View key={field} style={[styles.row, index > 0 && styles.rowRule]}>
+            <Text style={styles.label}>{label}</Text>
+            <View style={styles.value}>
+              <View style={[styles.dot, { backgroundColor: colour }]} />
+              <Text style={[styles.valueText, { color: colour }]}>{text}</Text>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.surfaceCard,
+    borderColor: Colors.surfaceCardBorder,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 16,
+    marginTop: 18,
+  },
+  title: { ...Typography.roboticHeading, fontSize: 15 },
+  device: { ...Typography.bodyCondensed, fontSize: 12, marginTop: 3, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11 },
+  rowRule: { borderTopWidth: 1, borderTopColor: 'rgba(30, 47, 82, 0.7)' },
+  label: { flex: 1, fontSize: 13, color: '#CBD5E1', marginRight: 8 },
+  value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  dot: { width: 7, height: 7, borderRadius: 4, marginRight: 6 },
+  valueText: { fontFamily: Fonts.proBold, fontSize: 12.5, textAlign: 'right' },
+});

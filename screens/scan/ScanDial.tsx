@@ -1,0 +1,75 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Text } from '../../app/Text';
+import { Colors, Fonts } from '../../app/theme';
+
+export interface ScanDialProps {
+  isScanning: boolean;
+  scanProgress: number;
+  /** The last scan ended with threats still listed. */
+  alarmed: boolean;
+}
+
+/** Three concentric rings: the progress while scanning, otherwise the verdict of the last scan. */
+export function ScanDial({ isScanning, scanProgress, alarmed }: ScanDialProps) {
+  return (
+    <View style={[styles.outer, alarmed && styles.outerAlarm]} testID="scan-dial-outer">
+      <View style={[styles.middle, alarmed && styles.middleAlarm]} testID="scan-dial-middle">
+        <View style={[styles.inner, alarmed && styles.innerAlarm]}>
+          {isScanning ? (
+            <>
+              <ActivityIndicator color={Colors.cyan} size="small" aria-label="Scanning" />
+              <Text style={styles.percent}>{`${scanProgress}%`}</Text>
+            </>
+          ) : (
+            <Text style={styles.emblem}>{alarmed ? '⚠️' : '🛡️'}</Text>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: {
+    width: 196,
+    height: 196,
+    borderRadius: 98,
+    borderWidth: 2,
+    borderColor: 'rgba(0, 163, 255, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    shadowColor: Colors.blueBright,
+    shadowOpacity: 0.45,
+    shadowRadius: 22,
+    shadowOffset: { width: 0, height: 0 },
+    elevation: 8,
+    backgroundColor: Colors.background,
+  },
+  outerAlarm: { borderColor: 'rgba(239, 68, 68, 0.5)', shadowColor: '#EF4444' },
+  middle: {
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    borderWidth: 1.5,
+    borderColor: 'rgba(0, 229, 255, 0.3)',
+    backgroundColor: 'rgba(0, 133, 255, 0.06)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  middleAlarm: { borderColor: 'rgba(239, 68, 68, 0.4)', backgroundColor: 'rgba(239, 68, 68, 0.08)' },
+  inner: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    borderWidth: 1,
+    borderColor: Colors.surfaceCardBorder,
+    backgroundColor: Colors.surfaceCard,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  innerAlarm: { borderColor: 'rgba(239, 68, 68, 0.3)' },
+  emblem: { fontSize: 46 },
+  percent: { fontFamily: Fonts.proBold, fontSize: 24, color: Colors.textPrimary, marginTop: 6 },
+});
