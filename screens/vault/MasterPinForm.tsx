@@ -99,7 +99,7 @@ function PinEntry({
     <>
       <Text style={styles.label}>{label}</Text>
       <TextInput
-        style={styles.input}
+        style={[styles.input, value ? styles.typed : null]}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -129,8 +129,7 @@ const styles = StyleSheet.create({
   },
   input: {
     fontFamily: Fonts.proBold,
-    fontSize: 15,
-    letterSpacing: 1.5,
+    fontSize: 14,
     color: Colors.textPrimary,
     backgroundColor: Colors.surfaceInput,
     borderColor: Colors.border,
@@ -139,6 +138,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 11,
   },
+  typed: { fontSize: 16, letterSpacing: 2 },
   error: { color: '#EF4444', fontSize: 13, lineHeight: 18, marginTop: 12 },
   success: { color: '#10B981', fontSize: 13, lineHeight: 18, marginTop: 12 },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },

@@ -1,6 +1,16 @@
-import type { ReactNode } from 'react';
-import { Modal, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
+import { USE_NATIVE_DRIVER } from '../../app/hooks';
 import { Colors } from '../../app/theme';
 import { ToastBar } from './ToastBar';
 
@@ -20,8 +30,12 @@ export interface VaultDialogProps {
 }
 
 const ignoreBack = () => undefined;
+const SLIDE_MS = 280;
 
-/** A card over a dimmed backdrop, shared by the vault's dialogs. */
+/**
+ * A card over a dimmed backdrop, shared by the vault's dialogs. The backdrop fades in; a sliding card rises
+ * on its own, so the dimming does not travel up the screen with it.
+ */
 export function VaultDialog({
   visible,
   animation,
@@ -33,24 +47,43 @@ export function VaultDialog({
   cardStyle,
   children,
 }: VaultDialogProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const cardWidth = Math.max(0, Math.min(maxWidth, width - sideMargin));
+  const [rise] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible || animation !== 'slide') return;
+    rise.setValue(height);
+    const run = Animated.timing(rise, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    run.start();
+    return () => run.stop();
+  }, [visible, animation, height, rise]);
+
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType={animation}
-      onRequestClose={onRequestClose ?? ignoreBack}
-    >
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose ?? ignoreBack}>
       <View style={styles.backdrop}>
         {toastMessage ? (
           <View style={styles.toast}>
             <ToastBar message={toastMessage} />
           </View>
         ) : null}
-        <View role="dialog" aria-label={label} style={[styles.card, { width: cardWidth }, cardStyle]}>
+        <Animated.View
+          role="dialog"
+          aria-label={label}
+          style={[
+            styles.card,
+            { width: cardWidth },
+            animation === 'slide' ? { transform: [{ translateY: rise }] } : null,
+            cardStyle,
+          ]}
+        >
           {children}
-        </View>
+        </Animated.View>
       </View>
     </Modal>
   );

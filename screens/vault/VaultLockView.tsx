@@ -37,7 +37,7 @@ export function VaultLockView({
       <View style={styles.pinBox}>
         <Text style={styles.pinLabel}>ENTER MASTER PIN / PASSWORD</Text>
         <TextInput
-          style={styles.pinInput}
+          style={[styles.pinInput, pinInput ? styles.pinTyped : null]}
           value={pinInput}
           onChangeText={onChangePin}
           onSubmitEditing={onUnlock}
@@ -111,8 +111,7 @@ const styles = StyleSheet.create({
   pinLabel: { ...Typography.roboticBadge, color: Colors.textSecondary, marginBottom: 10 },
   pinInput: {
     fontFamily: Fonts.proBold,
-    fontSize: 18,
-    letterSpacing: 2,
+    fontSize: 16,
     color: Colors.textPrimary,
     backgroundColor: Colors.surfaceInput,
     borderColor: Colors.border,
@@ -121,6 +120,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
+  // Masked dots read better spaced out; the placeholder does not.
+  pinTyped: { fontSize: 18, letterSpacing: 3 },
   error: { color: '#EF4444', fontSize: 13, lineHeight: 18, marginTop: 10 },
   unlockButton: {
     marginTop: 14,

@@ -1,0 +1,175 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const SAMPLES = [
+  'Crypto & Cloud Recovery Seed Phrase',
+  'Primary Financial & Bank Portal',
+  'Passport & International ID Copy',
+  'Secure Home Safe Combination Photo',
+];
+const DECOYS = [
+  'Weekend Grocery & Shopping List',
+  'Home Guest Wi-Fi Network',
+  'Gym & Fitness Center Membership Pass',
+  'City Power & Electric Monthly Statement',
+];
+
+/** The start-up splash may or may not be there; a tap dismisses it. */
+async function passSplash(page: Page) {
+  const splash = page.getByRole('button', { name: 'Enter Vantorel' });
+  try {
+    await splash.waitFor({ state: 'visible', timeout: 2500 });
+    await splash.click();
+  } catch {
+    // No splash in this build, or it already went.
+  }
+  await expect(splash).toHaveCount(0, { timeout: 10_000 });
+}
+
+async function unlock(page: Page, pin: string) {
+  await page.getByLabel('Master PIN').fill(pin);
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(page.getByText('AES-256 VAULT UNLOCKED • HARDWARE KEYSTORE ARMED')).toBeVisible();
+}
+
+/** Screenshots wait for the dialogs' slide and fade to finish. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+}
+
+/** Item cards in list order: each card's open area carries its "… • AES-256" line. */
+const cards = (page: Page) => page.getByRole('button').filter({ hasText: '• AES-256' });
+
+test('the vault opens from More, stores a new note sealed, and the duress PIN shows the decoys', async ({
+  page,
+}) => {
+  // The sample photo lives on a remote host; keep the run offline and quick.
+  await page.route(/images\.unsplash\.com/, (route) => route.abort());
+  await page.goto('/');
+  await passSplash(page);
+
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Secure Vault' }).click();
+  await expect(page.getByText('Vantorel Secure Vault')).toBeVisible();
+  await shot(page, 'vault-lock');
+
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(
+    page.getByText('Please enter your Master Vault PIN or Password (Default: 6071).'),
+  ).toBeVisible();
+
+  await unlock(page, '6071');
+  await expect(page.getByText('Vault Decrypted • Hardware AES-256 Keys Armed')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'ALL (4)' })).toBeVisible();
+  for (const name of SAMPLES) await expect(cards(page).filter({ hasText: name })).toHaveCount(1);
+  await shot(page, 'vault-browser');
+
+  const secret = 'river-anchor-7734 is the storage unit code';
+  await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
+  await page.getByLabel('Item title').fill('  Storage unit code  ');
+  await page.getByLabel('Confidential content').fill(secret);
+  await shot(page, 'vault-new-item');
+  await page.getByRole('button', { name: 'ENCRYPT & LOCK' }).click();
+  await expect(page.getByText('✓ "Storage unit code" encrypted and locked!')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'ALL (5)' })).toBeVisible();
+  await expect(cards(page).first()).toContainText('Storage unit code');
+  await expect(cards(page).first()).toContainText('1.2 KB • Added Just now • AES-256');
+
+  const stored = await page.evaluate(() => localStorage.getItem('@vantorel_vault_items_v2'));
+  expect(stored).not.toBeNull();
+  expect(stored).not.toContain('river-anchor');
+  const items = JSON.parse(stored!) as Record<string, unknown>[];
+  expect(items[0]).toMatchObject({ name: 'Storage unit code', type: 'note', dateAdded: 'Just now' });
+  expect(items[0]!.content).toMatch(/^v1:/);
+
+  await cards(page).first().click();
+  await expect(page.getByRole('dialog', { name: 'Vault item' })).toContainText(secret);
+  await shot(page, 'vault-viewer');
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await cards(page).filter({ hasText: 'Primary Financial & Bank Portal' }).click();
+  await page.getByRole('button', { name: '👁️ Show' }).click();
+  await shot(page, 'vault-credential');
+  await page.getByRole('button', { name: 'Done' }).click();
+
+  await page.getByRole('button', { name: 'Delete Passport & International ID Copy' }).click();
+  await expect(page.getByRole('dialog', { name: 'Permanently Erase from Vault?' })).toBeVisible();
+  await shot(page, 'vault-delete');
+  await page.getByRole('button', { name: 'Cancel' }).click();
+  await expect(cards(page)).toHaveCount(5);
+
+  await page.getByRole('button', { name: '🔒 Lock' }).click();
+  await expect(page.getByLabel('Master PIN')).toHaveValue('');
+  await unlock(page, '3580');
+  await expect(page.getByText('Vault Decrypted', { exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'ALL (4)' })).toBeVisible();
+  for (const name of DECOYS) await expect(cards(page).filter({ hasText: name })).toHaveCount(1);
+  for (const name of [...SAMPLES, 'Storage unit code']) await expect(page.getByText(name)).toHaveCount(0);
+  await shot(page, 'vault-decoy');
+});
+
+test('the master PIN form checks its rules and the new PIN replaces the default', async ({ page }) => {
+  await page.goto('/');
+  await passSplash(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Secure Vault' }).click();
+
+  await page.getByRole('button', { name: '⚙️ Set PIN' }).click();
+  const form = page.getByRole('dialog', { name: 'Set / Change Master PIN' });
+  await form.getByLabel('New master PIN', { exact: true }).fill('2580');
+  await form.getByLabel('Confirm new master PIN').fill('2581');
+  await form.getByRole('button', { name: 'SAVE MASTER PIN' }).click();
+  await expect(form.getByText('New PIN and Confirm PIN do not match.')).toBeVisible();
+  await form.getByLabel('Confirm new master PIN').fill('2580');
+  await form.getByRole('button', { name: 'SAVE MASTER PIN' }).click();
+  await expect(form.getByText('Master PIN updated successfully! Remember this PIN.')).toBeVisible();
+  await shot(page, 'vault-pin-form');
+  await expect(form).toHaveCount(0, { timeout: 5000 });
+  await expect(page.getByText('✓ Master PIN updated successfully!')).toBeVisible();
+
+  const stored = await page.evaluate(() => localStorage.getItem('@vantorel_vault_master_pwd'));
+  expect(stored).toMatch(/^pbkdf2_sha256\$/);
+
+  await page.getByLabel('Master PIN').fill('6071');
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(page.getByText('Incorrect Master PIN. Default PIN is 6071.')).toBeVisible();
+  await unlock(page, '2580');
+});
+
+test('a photo picked from the device is stored sealed and shown in the viewer', async ({ page }) => {
+  await page.route(/images\.unsplash\.com/, (route) => route.abort());
+  await page.goto('/');
+  await passSplash(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Secure Vault' }).click();
+  await unlock(page, '6071');
+
+  await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
+  await page.getByRole('radio', { name: '🖼️ PHOTO' }).click();
+  await expect(page.getByText('File is read and encrypted locally into hardware keystore.')).toBeVisible();
+  // A 2x2 PNG, small enough to write out here.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose Photo from Device / Camera' }).click();
+  await (await chooser).setFiles({ name: 'safe-dial.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByRole('button', { name: '✓ Photo Selected (Tap to Change)' })).toBeVisible();
+  await expect(page.getByLabel('Item title')).toHaveValue('safe-dial.png');
+  await expect(page.getByLabel('Confidential content')).toHaveValue(
+    /^Image: safe-dial\.png\nDimensions: 2x2\n/,
+  );
+  await shot(page, 'vault-photo-form');
+  await page.getByRole('button', { name: 'ENCRYPT & LOCK' }).click();
+  await expect(page.getByText('✓ "safe-dial.png" encrypted and locked!')).toBeVisible();
+
+  const stored = await page.evaluate(() => localStorage.getItem('@vantorel_vault_items_v2'));
+  const first = (JSON.parse(stored!) as Record<string, unknown>[])[0]!;
+  expect(first).toMatchObject({ name: 'safe-dial.png', type: 'photo' });
+  expect(first.photoUrl).toMatch(/^v1:/);
+
+  await cards(page).first().click();
+  await expect(page.getByText('🔒 Encrypted in Local Memory')).toBeVisible();
+  await shot(page, 'vault-photo-viewer');
+});
