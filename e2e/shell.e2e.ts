@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 const TABS = [
   ['Home', '🏠'],
@@ -8,8 +8,15 @@ const TABS = [
   ['More', '☰'],
 ] as const;
 
-test('the app opens on Home with the five tabs, and each tap marks its tab', async ({ page }) => {
+// The start-up splash covers the app until it ends; a tap ends it at once.
+async function openPastSplash(page: Page) {
   await page.goto('/');
+  await page.getByRole('button', { name: 'Enter Vantorel' }).click();
+  await expect(page.getByTestId('preloader')).toHaveCount(0);
+}
+
+test('the app opens on Home with the five tabs, and each tap marks its tab', async ({ page }) => {
+  await openPastSplash(page);
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(5);
   for (const [index, [label, icon]] of TABS.entries()) {
@@ -33,7 +40,7 @@ test('the app opens on Home with the five tabs, and each tap marks its tab', asy
 });
 
 test('the dark background and the Inter font are in use', async ({ page }) => {
-  await page.goto('/');
+  await openPastSplash(page);
   const label = page.getByRole('tab', { name: 'Home' }).getByText('Home', { exact: true });
   await expect(label).toBeVisible();
   const family = await label.evaluate((el) => getComputedStyle(el).fontFamily);

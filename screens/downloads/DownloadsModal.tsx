@@ -247,6 +247,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     flexBasis: 140,
     alignItems: 'center',
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
     borderRadius: 10,
@@ -254,6 +255,6 @@ const styles = StyleSheet.create({
   },
   filled: { backgroundColor: Colors.cyan, borderColor: Colors.cyan },
   outline: { backgroundColor: 'transparent', borderColor: Colors.cyan },
-  filledText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textInverse },
-  outlineText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.cyan },
+  filledText: { fontFamily: Fonts.proBold, fontSize: 13, textAlign: 'center', color: Colors.textInverse },
+  outlineText: { fontFamily: Fonts.proBold, fontSize: 13, textAlign: 'center', color: Colors.cyan },
 });
