@@ -50,22 +50,32 @@ function turn(value: Animated.Value, ms: number) {
 }
 
 function createSplashValues() {
+  const outerTurn = new Animated.Value(0);
+  const innerTurn = new Animated.Value(0);
+  const progress = new Animated.Value(0);
   return {
     opacity: new Animated.Value(1),
     pulse: new Animated.Value(1),
     flare: new Animated.Value(0.4),
-    outerTurn: new Animated.Value(0),
-    innerTurn: new Animated.Value(0),
+    outerTurn,
+    innerTurn,
     laser: new Animated.Value(0),
-    progress: new Animated.Value(0),
+    progress,
+    // Derived once, so a redraw never rebuilds the animation graph.
+    outerRotate: outerTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    innerRotate: innerTurn.interpolate({ inputRange: [0, 1], outputRange: ['360deg', '0deg'] }),
+    barWidth: progress.interpolate({
+      inputRange: [0, 100],
+      outputRange: [0, BAR_WIDTH],
+      extrapolate: 'clamp',
+    }),
   };
 }
 
+type SplashValues = ReturnType<typeof createSplashValues>;
+
 /** The start-up splash: a fixed boot sequence that fades out after 3.2 s, or sooner on a tap. */
 export function Preloader({ onFinish }: PreloaderProps) {
-  const [progressPercent, setProgressPercent] = useSafeState(0);
-  const [statusLine, setStatusLine] = useSafeState<string>(STATUS_LINES[0].text);
-
   const [anim] = useState(createSplashValues);
 
   // Once removed, a stopped fade's callback must not report an end that never showed.
@@ -101,11 +111,6 @@ export function Preloader({ onFinish }: PreloaderProps) {
     ];
     loops.forEach((loop) => loop.start());
 
-    const listener = anim.progress.addListener(({ value }) => {
-      const percent = Math.min(100, Math.max(0, Math.floor(value)));
-      setProgressPercent(percent);
-      setStatusLine(statusLineFor(percent));
-    });
     const progressRun = Animated.timing(anim.progress, {
       toValue: 100,
       duration: PROGRESS_MS,
@@ -119,22 +124,13 @@ export function Preloader({ onFinish }: PreloaderProps) {
     return () => {
       alive.current = false;
       clearTimeout(timer);
-      anim.progress.removeListener(listener);
       progressRun.stop();
       loops.forEach((loop) => loop.stop());
       anim.opacity.stopAnimation();
     };
-  }, [anim, fadeOut, setProgressPercent, setStatusLine]);
+  }, [anim, fadeOut]);
 
   const handleSkip = () => fadeOut(TAP_FADE_MS, easeInOut);
-
-  const outerRotate = anim.outerTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  const innerRotate = anim.innerTurn.interpolate({ inputRange: [0, 1], outputRange: ['360deg', '0deg'] });
-  const barWidth = anim.progress.interpolate({
-    inputRange: [0, 100],
-    outputRange: [0, BAR_WIDTH],
-    extrapolate: 'clamp',
-  });
 
   return (
     <Animated.View style={[styles.root, { opacity: anim.opacity }]} testID="preloader">
@@ -160,13 +156,13 @@ export function Preloader({ onFinish }: PreloaderProps) {
           </View>
 
           <View style={styles.stage}>
-            <Animated.View style={[styles.outerRing, { transform: [{ rotate: outerRotate }] }]}>
+            <Animated.View style={[styles.outerRing, { transform: [{ rotate: anim.outerRotate }] }]}>
               <View style={[styles.tick, styles.tickTop]} />
               <View style={[styles.tick, styles.tickBottom]} />
               <View style={[styles.tick, styles.tickSide, styles.tickLeft]} />
               <View style={[styles.tick, styles.tickSide, styles.tickRight]} />
             </Animated.View>
-            <Animated.View style={[styles.innerRing, { transform: [{ rotate: innerRotate }] }]} />
+            <Animated.View style={[styles.innerRing, { transform: [{ rotate: anim.innerRotate }] }]} />
             <Animated.View style={[styles.flare, { opacity: anim.flare }]} />
             <Animated.Image
               source={LogoShield}
@@ -180,18 +176,40 @@ export function Preloader({ onFinish }: PreloaderProps) {
           <Text style={styles.tagline}>MOBILE ANTIVIRUS • HARDWARE SHIELD</Text>
         </View>
 
-        <View style={styles.bottom}>
-          <Text style={styles.status} numberOfLines={1}>
-            {statusLine}
-          </Text>
-          <Text style={styles.percent}>{`[${progressPercent}%]`}</Text>
-          <View style={styles.track}>
-            <Animated.View style={[styles.bar, { width: barWidth }]} testID="preloader-bar" />
-          </View>
-          <Text style={styles.hint}>⚡ TAP ANYWHERE TO ENTER</Text>
-        </View>
+        <BootStatus anim={anim} />
       </Pressable>
     </Animated.View>
+  );
+}
+
+/**
+ * The status line, percentage and bar: the only part redrawn while the progress runs, so the rest of the
+ * splash is drawn once.
+ */
+function BootStatus({ anim }: { anim: SplashValues }) {
+  const [progressPercent, setProgressPercent] = useSafeState(0);
+  const [statusLine, setStatusLine] = useSafeState<string>(STATUS_LINES[0].text);
+
+  useEffect(() => {
+    const listener = anim.progress.addListener(({ value }) => {
+      const percent = Math.min(100, Math.max(0, Math.floor(value)));
+      setProgressPercent(percent);
+      setStatusLine(statusLineFor(percent));
+    });
+    return () => anim.progress.removeListener(listener);
+  }, [anim, setProgressPercent, setStatusLine]);
+
+  return (
+    <View style={styles.bottom}>
+      <Text style={styles.status} numberOfLines={1}>
+        {statusLine}
+      </Text>
+      <Text style={styles.percent}>{`[${progressPercent}%]`}</Text>
+      <View style={styles.track}>
+        <Animated.View style={[styles.bar, { width: anim.barWidth }]} testID="preloader-bar" />
+      </View>
+      <Text style={styles.hint}>⚡ TAP ANYWHERE TO ENTER</Text>
+    </View>
   );
 }
 
