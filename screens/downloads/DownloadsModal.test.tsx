@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { DownloadsModal } from './DownloadsModal';
@@ -66,6 +67,14 @@ describe('DownloadsModal', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent(screen.getByTestId('downloads-modal'), 'requestClose');
     expect(onClose).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its card within 520 points and 85% of the window height', () => {
+    render(<DownloadsModal visible onClose={jest.fn()} />);
+    expect(screen.getByTestId('downloads-card')).toHaveStyle({
+      maxWidth: 520,
+      maxHeight: Dimensions.get('window').height * 0.85,
+    });
   });
 
   it('shows the four platforms, the macOS badge and filled and outline buttons', () => {

@@ -1,4 +1,4 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
 import { Settings } from '../../app/settings';
@@ -63,6 +63,7 @@ const PLATFORMS: readonly PlatformCard[] = [
 
 /** The app for every platform; each button hands its link to the system and the sheet stays open. */
 export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
+  const { height } = useWindowDimensions();
   return (
     <Modal
       visible={visible}
@@ -74,7 +75,12 @@ export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
     >
       {/* The backdrop only dims: a tap on it is not a way out. */}
       <View style={styles.backdrop}>
-        <View style={styles.card} role="dialog" aria-label="Get Vantorel Apps">
+        <View
+          style={[styles.card, { maxHeight: height * 0.85 }]}
+          role="dialog"
+          aria-label="Get Vantorel Apps"
+          testID="downloads-card"
+        >
           <View style={styles.header}>
             <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
             <Text style={styles.title} role="heading">
@@ -152,7 +158,6 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 520,
-    maxHeight: '85%',
     borderRadius: 20,
     backgroundColor: Colors.background,
     borderWidth: 1,

@@ -24,7 +24,7 @@ export function HomeHeader({ userName }: { userName: string | undefined }) {
       </View>
       <View style={styles.right}>
         <StatusPill label="LIVE SHIELD" pressable />
-        <View style={styles.avatar} aria-label="Account">
+        <View style={styles.avatar}>
           <Text style={styles.avatarText}>{avatarLetter(userName)}</Text>
         </View>
       </View>
