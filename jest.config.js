@@ -13,6 +13,8 @@ const esmPackages = [
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
 
 module.exports = {
+  // A cold transform cache makes the first render of a suite slow on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'android',

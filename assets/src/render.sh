@@ -8,3 +8,6 @@ for scale in 1 2 3; do
   rsvg-convert -w $((128 * scale)) -h $((128 * scale)) logo-shield.svg -o "../logo-shield${suffix}.png"
   rsvg-convert -w $((230 * scale)) -h $((60 * scale)) logo-full.svg -o "../logo-full${suffix}.png"
 done
+# App icon: the emblem on the app's background with room for the launcher's mask.
+rsvg-convert -w 680 -h 680 logo-shield.svg -o /tmp/vantorel-icon-emblem.png
+convert /tmp/vantorel-icon-emblem.png -background '#070C18' -gravity center -extent 1024x1024 ../icon.png
