@@ -151,16 +151,27 @@ describe('loading and seeding', () => {
         content: 'plain secret body',
         extra: 7,
       },
+      // A plain note that only looks like the start of a sealed value.
+      {
+        id: 'old_2',
+        name: 'Draft',
+        type: 'note',
+        size: '1.2 KB',
+        dateAdded: 'Today',
+        content: 'v1: first draft',
+      },
     ];
     f.store.data.set(ITEMS, JSON.stringify(legacy));
     await expect(Vault.loadVaultItems()).resolves.toEqual(legacy);
     expect(f.store.writes).toHaveLength(0);
 
     const items = await Vault.addVaultItem({ name: 'New', type: 'note', size: '1.2 KB' });
-    expect(items[1]).toEqual(legacy[0]);
+    expect(items.slice(1)).toEqual(legacy);
     expect(storedText()).not.toContain('Legacy-Pa55!');
     expect(storedText()).not.toContain('plain secret body');
+    expect(storedText()).not.toContain('first draft');
     expect(storedRecords()[1]!.password).toMatch(/^v1:/);
+    expect(storedRecords()[2]!.content).toMatch(/^v1:[A-Za-z0-9+/]{40,}/);
     await expect(Vault.loadVaultItems()).resolves.toEqual(items);
   });
 });

@@ -23,6 +23,13 @@ type ConfidentialField = (typeof CONFIDENTIAL_FIELDS)[number];
 
 /** Marks a sealed value; anything else in a confidential field is plain text from an earlier version. */
 const SEALED_PREFIX = 'v1:';
+// What follows the prefix of a sealed value: padded base64 of at least a 12-byte nonce and a 16-byte tag.
+// A plain note of an earlier version that merely starts with "v1:" must not make the whole vault unreadable.
+const SEALED_BODY = /^(?:[A-Za-z0-9+/]{4}){9,}(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{3}=|[A-Za-z0-9+/]{2}==)$/;
+
+function isSealed(value: string): boolean {
+  return value.startsWith(SEALED_PREFIX) && SEALED_BODY.test(value.slice(SEALED_PREFIX.length));
+}
 
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -116,7 +123,7 @@ async function openItem(stored: Record<string, unknown>): Promise<VaultItem> {
   await Promise.all(
     CONFIDENTIAL_FIELDS.map(async (field) => {
       const value = item[field];
-      if (typeof value === 'string' && value.startsWith(SEALED_PREFIX)) {
+      if (typeof value === 'string' && isSealed(value)) {
         item[field] = await keyStore().decrypt(value.slice(SEALED_PREFIX.length));
       }
     }),
