@@ -78,6 +78,18 @@ describe('Preloader timing', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  it('a tap cancels the 3200 ms timer, also while the splash is still shown', () => {
+    const onFinish = jest.fn();
+    render(<Preloader onFinish={onFinish} />);
+    advance(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Enter Vantorel' }));
+    advance(220);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    advance(5000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(StyleSheet.flatten(screen.getByTestId('preloader').props.style).opacity).toBe(0);
+  });
+
   it('a tap during the timer fade ends the splash at once', () => {
     const onFinish = jest.fn();
     render(<Host onFinish={onFinish} />);

@@ -80,10 +80,16 @@ export function Preloader({ onFinish }: PreloaderProps) {
 
   // Once removed, a stopped fade's callback must not report an end that never showed.
   const alive = useRef(true);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const finish = useRef(onFinish);
   useEffect(() => {
     finish.current = onFinish;
   }, [onFinish]);
+
+  const cancelHoldTimer = useCallback(() => {
+    if (holdTimer.current !== null) clearTimeout(holdTimer.current);
+    holdTimer.current = null;
+  }, []);
 
   // Starting a fade stops the one under way, whose callback then reports the end at once.
   const fadeOut = useCallback(
@@ -119,18 +125,25 @@ export function Preloader({ onFinish }: PreloaderProps) {
     });
     progressRun.start();
 
-    const timer = setTimeout(() => fadeOut(TIMER_FADE_MS, easeInOut), HOLD_MS);
+    holdTimer.current = setTimeout(() => {
+      holdTimer.current = null;
+      fadeOut(TIMER_FADE_MS, easeInOut);
+    }, HOLD_MS);
 
     return () => {
       alive.current = false;
-      clearTimeout(timer);
+      cancelHoldTimer();
       progressRun.stop();
       loops.forEach((loop) => loop.stop());
       anim.opacity.stopAnimation();
     };
-  }, [anim, fadeOut]);
+  }, [anim, fadeOut, cancelHoldTimer]);
 
-  const handleSkip = () => fadeOut(TAP_FADE_MS, easeInOut);
+  // A tap ends the splash on its own fade; the timer must not start a second one afterwards.
+  const handleSkip = () => {
+    cancelHoldTimer();
+    fadeOut(TAP_FADE_MS, easeInOut);
+  };
 
   return (
     <Animated.View style={[styles.root, { opacity: anim.opacity }]} testID="preloader">
