@@ -84,10 +84,25 @@ test('a full scan opened from the Protection tab finds the WhatsApp notice, reco
 
   await area.getByText('Start Live Security Scan').click();
   await expect(area.getByText('Scan Complete • 1 Security Issue(s) Detected')).toBeVisible();
-  await expect(area.getByText('Cloud Threat Intel: v1047 • DB Synced ✓')).toBeVisible();
+  await expect(area.getByText('Cloud Threat Intel: v1047')).toBeVisible();
+  await expect(area.getByText('• DB Synced ✓')).toBeVisible();
   await expect(area.getByText('Run New Security Scan')).toBeVisible();
   await expect(area.getByText('⚠️')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/scan-complete.png` });
+
+  // On a 360 px phone the synced mark must still be read whole, left of the update button.
+  await page.setViewportSize({ width: 360, height: 800 });
+  const synced = area.getByText('• DB Synced ✓');
+  const update = area.getByRole('button', { name: '↻ Update' });
+  await expect
+    .poll(async () => {
+      const [mark, button] = [await synced.boundingBox(), await update.boundingBox()];
+      const whole = await synced.evaluate((e) => e.scrollWidth <= e.clientWidth);
+      return whole && !!mark && !!button && mark.x + mark.width <= button.x;
+    })
+    .toBe(true);
+  await page.screenshot({ path: `${SHOTS}/scan-complete-360.png` });
+  await page.setViewportSize({ width: 412, height: 892 });
 
   const card = area.getByTestId('threat-card');
   await expect(card).toHaveCount(1);

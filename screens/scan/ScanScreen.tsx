@@ -212,10 +212,13 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
 
       <View style={styles.intelBadge}>
         <View style={styles.greenDot} />
-        <Text style={styles.intelText} numberOfLines={1}>
-          {ScanTexts.intelBadge(threatDbVersion)}
-          {sessionSynced ? <Text style={styles.syncedText}>{` ${ScanTexts.dbSynced}`}</Text> : null}
-        </Text>
+        {/* The synced mark wraps to a line of its own on a narrow phone rather than being cut off. */}
+        <View style={styles.intelTexts}>
+          <Text style={styles.intelText}>{ScanTexts.intelBadge(threatDbVersion)}</Text>
+          {sessionSynced ? (
+            <Text style={[styles.intelText, styles.syncedText]}>{ScanTexts.dbSynced}</Text>
+          ) : null}
+        </View>
         <Pressable
           role="button"
           aria-label={ScanTexts.update}
@@ -332,7 +335,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.green, marginRight: 8 },
-  intelText: { flex: 1, fontFamily: Fonts.proMedium, fontSize: 12, color: '#A7F3D0' },
+  intelTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 5 },
+  intelText: { fontFamily: Fonts.proMedium, fontSize: 12, color: '#A7F3D0' },
   syncedText: { fontFamily: Fonts.proBold, color: Colors.green },
   updateButton: {
     minWidth: 78,

@@ -177,7 +177,8 @@ describe('ScanScreen fallback scan', () => {
     lacks(/^\d+%$/);
     shows('Run New Security Scan');
     shows('Real-time inspection complete. 2 installed packages verified against threat definitions.');
-    shows('Cloud Threat Intel: v2002 • DB Synced ✓');
+    shows('Cloud Threat Intel: v2002');
+    shows('• DB Synced ✓');
 
     // No sideloaded package, so no reputation check.
     expect(cloud.requestsTo(`${API}/reputation/hash`)).toHaveLength(0);
