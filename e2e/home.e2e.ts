@@ -33,19 +33,49 @@ const DESTINATIONS = {
   privacy: ['IdentityPrivacyScreen', 'Privacy & Identity Defense', 'Privacy'],
 } as const;
 
+/** Pauses the page's clock a moment from now; a moment already past by the time it arrives is retried. */
+async function pauseClockSoon(page: Page) {
+  for (let attempt = 0; ; attempt++) {
+    const soon = (await page.evaluate(() => Date.now())) + 50;
+    try {
+      await page.clock.pauseAt(soon);
+      return;
+    } catch (failure) {
+      if (attempt >= 5 || !String(failure).includes('to the past')) throw failure;
+    }
+  }
+}
+
+/**
+ * Stops the page's clock just after the splash appears, then steps it 100 ms at a time until the splash
+ * shows 100%, so its timings are checked in page time, however slowly the machine draws.
+ */
+async function holdSplashAtFullProgress(page: Page) {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText('VANTOREL SECURE OS v1.0')).toBeVisible();
+  await pauseClockSoon(page);
+  const full = page.getByText('[100%]');
+  for (let step = 0; step < 40 && !(await full.isVisible()); step++) await page.clock.runFor(100);
+  // 100% first shows 2600-2700 ms after the splash did.
+  await expect(full).toBeVisible();
+}
+
 test('the app opens on the splash, which a tap ends, then shows the dashboard with its live counts', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText('VANTOREL SECURE OS v1.0')).toBeVisible();
+  await holdSplashAtFullProgress(page);
   await expect(page.getByText('MOBILE ANTIVIRUS • HARDWARE SHIELD')).toBeVisible();
   await expect(page.getByText('⚡ TAP ANYWHERE TO ENTER')).toBeVisible();
-  await expect(page.getByText('[100%]')).toBeVisible({ timeout: 3000 });
   await expect(page.getByText('DEVICE ARMED • SHIELD SECURED')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/splash.png` });
 
   await page.getByText('⚡ TAP ANYWHERE TO ENTER').click();
+  await page.clock.runFor(150);
+  await expect(splash(page)).toHaveCount(1);
+  await page.clock.runFor(100);
   await expect(splash(page)).toHaveCount(0);
+  await page.clock.resume();
 
   const home = main(page).getByTestId('HomeScreen');
   await expect(home.getByText(/^All 78 Installed Apps & Background Network Traffic/)).toBeVisible();
@@ -62,12 +92,17 @@ test('the app opens on the splash, which a tap ends, then shows the dashboard wi
   await page.screenshot({ path: `${SHOTS}/home-bottom.png` });
 });
 
-test('without a tap the splash leaves by itself after about 3.65 s', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.getByText('VANTOREL SECURE OS v1.0')).toBeVisible();
-  const shownAt = Date.now();
-  await expect(splash(page)).toHaveCount(0, { timeout: 8000 });
-  expect(Date.now() - shownAt).toBeGreaterThan(2500);
+test('without a tap the splash holds 100% until 3200 ms, fades for 450 ms and leaves', async ({ page }) => {
+  await holdSplashAtFullProgress(page);
+  const opacity = () => splash(page).evaluate((el) => Number(getComputedStyle(el).opacity));
+  // Now 2600-2700 ms in.
+  await page.clock.runFor(450);
+  expect(await opacity()).toBe(1);
+  await page.clock.runFor(450);
+  await expect(splash(page)).toHaveCount(1);
+  expect(await opacity()).toBeLessThan(1);
+  await page.clock.runFor(200);
+  await expect(splash(page)).toHaveCount(0);
   await expect(main(page).getByTestId('HomeScreen')).toBeVisible();
 });
 
