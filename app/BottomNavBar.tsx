@@ -64,7 +64,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
     elevation: 6,
   },
-  icon: { fontSize: 20, marginBottom: 3 },
+  // Emoji bring their own colours; the plain glyph (☰) needs a light one on the dark bar.
+  icon: { fontSize: 20, marginBottom: 3, color: Colors.textPrimary },
   iconActive: { opacity: 1, transform: [{ scale: 1.05 }] },
   iconIdle: { opacity: 0.45 },
   label: { fontFamily: Fonts.proMedium, fontSize: 11 },
