@@ -121,6 +121,17 @@ describe('new item form', () => {
     expect(screen.getByRole('radio', { name: '🔑 PASSWORD' }).props.accessibilityState?.checked).toBe(true);
   });
 
+  it('a second tap on "ENCRYPT & LOCK" while the first save runs adds nothing more', async () => {
+    await openForm();
+    fireEvent.changeText(title(), 'Locker code');
+    press('ENCRYPT & LOCK');
+    press('ENCRYPT & LOCK');
+    await until(() => screen.getByText('✓ "Locker code" encrypted and locked!'));
+    await flush();
+    expect(screen.getAllByText('Locker code')).toHaveLength(1);
+    expect(storedItems(fakes).filter((i) => i.name === 'Locker code')).toHaveLength(1);
+  });
+
   it('"Cancel" keeps the fields until the form is opened again, which empties them but keeps the type', async () => {
     await openForm();
     selectType('📄 DOC');
