@@ -105,6 +105,13 @@ describe('App shell', () => {
     shows('Home #2 taps 0');
   });
 
+  it('a tap on the Home tab while Home is shown keeps the same screen and its state', async () => {
+    await renderApp();
+    press('Home tap');
+    press('Home');
+    shows('Home #1 taps 1');
+  });
+
   it('back from a chained sub-screen returns to the tab screen, not to the sub-screen before it', async () => {
     await renderApp();
     press('More');
