@@ -116,6 +116,31 @@ describe('ScanScreen before a scan', () => {
     ]);
   });
 
+  it('lets a scan refresh beside the first one: the last answer sets the badge, the first ends the spinner', async () => {
+    // Answers are handed out in the order they complete.
+    cloud.feedVersions = [2001, 2002, 2003, 2004];
+    const releaseFirst = cloud.hold(`${API}/intelligence/manifest`);
+    await renderScan();
+    press('Start Live Security Scan');
+    await flush();
+
+    // The scan's own refresh (2001) and its package scan's (2002) answered; the first-show one is still out.
+    shows('Cloud Threat Intel: v2001');
+    expect(screen.queryByLabelText('Updating threat definitions')).toBeNull();
+    releaseFirst();
+    await flush();
+    shows('Cloud Threat Intel: v2003');
+
+    for (let i = 0; i < 3; i++) await advance(40);
+    shows('Scan Complete • 1 Security Issue(s) Detected');
+    expect(history(fakes)[0]!.threat_db_version).toBe(1046);
+
+    press('↻ Update');
+    await flush();
+    shows('Cloud Threat Intel: v2004');
+    expect(cloud.requestsTo(`${API}/intelligence/manifest`)).toHaveLength(4);
+  });
+
   it('goes back through onBack', async () => {
     const { onBack } = await renderScan();
     press('Back');
