@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
@@ -49,7 +50,11 @@ interface ShieldHeroProps {
 
 /** The radar ring, glow and pulsing emblem: one tap target that starts a scan. */
 export function ShieldHero({ animations, onPress }: ShieldHeroProps) {
-  const rotate = animations.radarTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  // Built once: a new node on each answer's redraw would re-attach a ring the native driver is turning.
+  const rotate = useMemo(
+    () => animations.radarTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
+    [animations.radarTurn],
+  );
   return (
     <Pressable role="button" aria-label="Scan with the shield" onPress={onPress} style={styles.hero}>
       <Animated.View style={[styles.ring, { transform: [{ rotate }] }]}>
