@@ -239,7 +239,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1, justifyContent: 'space-between', paddingTop: 56, paddingBottom: 48 },
-  glow: { position: 'absolute', width: 340, height: 340, borderRadius: 170 },
+  // Blurred so the discs read as soft light rather than flat circles.
+  glow: { position: 'absolute', width: 340, height: 340, borderRadius: 170, filter: 'blur(60px)' },
   glowTopRight: { top: -120, right: -130, backgroundColor: 'rgba(0, 133, 255, 0.16)' },
   glowBottomLeft: { bottom: -140, left: -140, backgroundColor: 'rgba(0, 229, 255, 0.10)' },
   laser: {
