@@ -106,15 +106,29 @@ test('without a tap the splash holds 100% until 3200 ms, fades for 450 ms and le
   await expect(main(page).getByTestId('HomeScreen')).toBeVisible();
 });
 
-test('a tap on the splash over the tab bar only ends the splash', async ({ page }) => {
+test('taps on the splash over the tab bar and the scan button only end the splash', async ({ page }) => {
+  // Paused, so both taps land while the splash is still up.
+  await page.clock.install();
   await page.goto('/');
+  await expect(splash(page)).toHaveCount(1);
+  await pauseClockSoon(page);
+  const centre = async (target: Locator) => {
+    const box = await target.boundingBox();
+    expect(box).not.toBeNull();
+    return [box!.x + box!.width / 2, box!.y + box!.height / 2] as const;
+  };
   const tools = page.getByRole('tab', { name: 'Tools' });
-  const box = await tools.boundingBox();
-  expect(box).not.toBeNull();
-  await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  const [toolsX, toolsY] = await centre(tools);
+  const [scanX, scanY] = await centre(main(page).getByRole('button', { name: 'SCAN MOBILE DEVICE' }));
+  await page.mouse.click(toolsX, toolsY);
+  await page.mouse.click(scanX, scanY);
+  await page.clock.runFor(250);
   await expect(splash(page)).toHaveCount(0);
+  await page.clock.resume();
+
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(tools).toHaveAttribute('aria-selected', 'false');
+  await expect(main(page).getByTestId('HomeScreen')).toBeVisible();
 });
 
 test('each home control leads to its screen or tab', async ({ page }) => {
