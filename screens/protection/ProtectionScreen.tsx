@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
+import { ScreenTopBar } from '../../app/components/ScreenTopBar';
+import { SegmentControl } from '../../app/components/SegmentControl';
 import { Text } from '../../app/Text';
 import { Colors, Fonts, Typography } from '../../app/theme';
 
@@ -11,6 +13,11 @@ export interface ProtectionScreenProps {
 
 type ModuleKey = 'realtime' | 'webGuard' | 'ransomware' | 'exploit' | 'behavioral';
 type Segment = 'modules' | 'scan';
+
+const SEGMENTS: readonly { key: Segment; label: string }[] = [
+  { key: 'modules', label: 'Modules' },
+  { key: 'scan', label: 'Scan' },
+];
 
 export const PROTECTION_MODULES: readonly {
   key: ModuleKey;
@@ -75,49 +82,27 @@ export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenPr
     setModuleStates((states) => ({ ...states, [key]: !states[key] }));
   };
 
-  const handleSelectScan = () => {
-    setActiveSegment('scan');
-    onSelectScanTab();
+  const handleSelectSegment = (segment: Segment) => {
+    setActiveSegment(segment);
+    if (segment === 'scan') onSelectScanTab();
   };
-
-  const segments: readonly { id: Segment; label: string; onPress: () => void }[] = [
-    { id: 'modules', label: 'Modules', onPress: () => setActiveSegment('modules') },
-    { id: 'scan', label: 'Scan', onPress: handleSelectScan },
-  ];
 
   const tint = allActive ? GREEN : AMBER;
 
   return (
     <View style={styles.screen}>
-      <View style={styles.topBar}>
-        <Pressable role="button" aria-label="Back" onPress={onBack} style={styles.iconButton} hitSlop={8}>
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} role="heading">
-          Protection
-        </Text>
-        {/* Settings are not offered yet: the button is there but inert. */}
-        <Pressable role="button" aria-label="Settings" style={styles.iconButton} hitSlop={8}>
-          <Text style={styles.gear}>⚙️</Text>
-        </Pressable>
-      </View>
+      <ScreenTopBar
+        title="Protection"
+        onBack={onBack}
+        right={
+          // Settings are not offered yet: the button is there but inert.
+          <Pressable role="button" aria-label="Settings" hitSlop={8}>
+            <Text style={styles.gear}>⚙️</Text>
+          </Pressable>
+        }
+      />
 
-      <View style={styles.segments}>
-        {segments.map(({ id, label, onPress }) => {
-          const selected = id === activeSegment;
-          return (
-            <Pressable
-              key={id}
-              role="button"
-              aria-selected={selected}
-              onPress={onPress}
-              style={[styles.segment, selected && styles.segmentSelected]}
-            >
-              <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentControl segments={SEGMENTS} selected={activeSegment} onSelect={handleSelectSegment} />
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {PROTECTION_MODULES.map(({ key, icon, title, description }) => {
@@ -174,32 +159,7 @@ export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenPr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingTop: 10,
-    paddingBottom: 8,
-  },
-  iconButton: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 30, lineHeight: 34, color: Colors.textPrimary, marginTop: -3 },
   gear: { fontSize: 19 },
-  title: { ...Typography.roboticHeading, flex: 1, textAlign: 'center' },
-  segments: {
-    flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 4,
-    padding: 4,
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceCardBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-  },
-  segment: { flex: 1, paddingVertical: 9, borderRadius: 9, alignItems: 'center' },
-  segmentSelected: { backgroundColor: Colors.blueGlow },
-  segmentText: { fontFamily: Fonts.proMedium, fontSize: 13, color: Colors.textSecondary },
-  segmentTextSelected: { fontFamily: Fonts.proBold, color: Colors.textPrimary },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
   moduleCard: {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ScreenTopBar } from '../../app/components/ScreenTopBar';
+import { SegmentControl } from '../../app/components/SegmentControl';
 import { useMountedRef, useSafeState } from '../../app/hooks';
 import { Text } from '../../app/Text';
 import { Colors, Fonts, Typography } from '../../app/theme';
@@ -182,33 +184,15 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <View style={styles.topBar}>
-        <Pressable role="button" aria-label="Back" onPress={onBack} style={styles.backButton} hitSlop={8}>
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} role="heading">
-          {ScanTexts.title}
-        </Text>
-        <View style={styles.backButton} />
-      </View>
+      <ScreenTopBar title={ScanTexts.title} onBack={onBack} />
 
-      <View style={styles.segments}>
-        {SCAN_MODES.map(({ mode, label }) => {
-          const selected = mode === scanMode;
-          return (
-            <Pressable
-              key={mode}
-              role="button"
-              aria-selected={selected}
-              disabled={isScanning}
-              onPress={() => setScanMode(mode)}
-              style={[styles.segment, selected && styles.segmentSelected, isScanning && styles.disabled]}
-            >
-              <Text style={[styles.segmentText, selected && styles.segmentTextSelected]}>{label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <SegmentControl
+        segments={SCAN_MODES}
+        selected={scanMode}
+        onSelect={setScanMode}
+        disabled={isScanning}
+        labelSize={12.5}
+      />
 
       <View style={styles.intelBadge}>
         <View style={styles.greenDot} />
@@ -289,37 +273,6 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  topBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingTop: 10,
-    paddingBottom: 8,
-  },
-  backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  backText: { fontSize: 30, lineHeight: 34, color: Colors.textPrimary, marginTop: -3 },
-  title: { ...Typography.roboticHeading, flex: 1, textAlign: 'center' },
-  segments: {
-    flexDirection: 'row',
-    marginHorizontal: 16,
-    marginTop: 4,
-    padding: 4,
-    backgroundColor: Colors.surface,
-    borderColor: Colors.surfaceCardBorder,
-    borderWidth: 1,
-    borderRadius: 12,
-  },
-  segment: { flex: 1, paddingVertical: 9, borderRadius: 9, alignItems: 'center' },
-  segmentSelected: { backgroundColor: Colors.blueGlow },
-  segmentText: { fontFamily: Fonts.proMedium, fontSize: 12.5, color: Colors.textSecondary },
-  segmentTextSelected: { fontFamily: Fonts.proBold, color: Colors.textPrimary },
   disabled: { opacity: 0.55 },
   intelBadge: {
     flexDirection: 'row',

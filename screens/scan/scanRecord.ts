@@ -20,14 +20,14 @@ export const MAX_HASHES_SENT = 20;
 export const MAX_INSPECTION_STEPS = 15;
 export const INSPECTION_STEP_MS = 40;
 
-export const SCAN_MODES: readonly { mode: ScanMode; label: string; fullScan: boolean }[] = [
-  { mode: 'quick', label: 'User Apps', fullScan: false },
-  { mode: 'full', label: 'Full System', fullScan: true },
-  { mode: 'custom', label: 'Sideloaded', fullScan: false },
+export const SCAN_MODES: readonly { key: ScanMode; label: string; fullScan: boolean }[] = [
+  { key: 'quick', label: 'User Apps', fullScan: false },
+  { key: 'full', label: 'Full System', fullScan: true },
+  { key: 'custom', label: 'Sideloaded', fullScan: false },
 ];
 
 export function isFullScan(mode: ScanMode): boolean {
-  return SCAN_MODES.find((m) => m.mode === mode)?.fullScan ?? false;
+  return SCAN_MODES.find((m) => m.key === mode)?.fullScan ?? false;
 }
 
 /** Progress of inspection step i of n: 40 + i × 55 / n, halves rounded up, in whole-number arithmetic. */
