@@ -1,6 +1,7 @@
 import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
+import { CloseButton } from '../../app/components/CloseButton';
 import { Settings } from '../../app/settings';
 import { Text } from '../../app/Text';
 import { Colors, Fonts } from '../../app/theme';
@@ -86,15 +87,7 @@ export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
             <Text style={styles.title} role="heading">
               Get Vantorel Apps
             </Text>
-            <Pressable
-              role="button"
-              aria-label="Close"
-              onPress={onClose}
-              hitSlop={8}
-              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
+            <CloseButton onPress={onClose} />
           </View>
           <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
             <Text style={styles.lead}>
@@ -186,15 +179,6 @@ const styles = StyleSheet.create({
     color: Colors.textPrimary,
     textTransform: 'uppercase',
   },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surfaceLight,
-  },
-  closeText: { fontSize: 14, color: Colors.textPrimary },
   pressed: { opacity: 0.7 },
   body: { padding: 16, gap: 12 },
   lead: {

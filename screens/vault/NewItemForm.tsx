@@ -1,5 +1,6 @@
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CloseButton } from '../../app/components/CloseButton';
 import { Text, TextInput } from '../../app/Text';
 import { Colors, Fonts } from '../../app/theme';
 import type { VaultItemType } from '../../services/types';
@@ -51,9 +52,7 @@ export function NewItemForm(props: NewItemFormProps) {
           </Text>
           <Text style={styles.subtitle}>Hardware AES-256 local encrypted storage.</Text>
         </View>
-        <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.closeButton}>
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
+        <CloseButton onPress={onClose} style={styles.closeButton} />
       </View>
 
       <ScrollView
@@ -241,16 +240,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1 },
   title: { fontFamily: Fonts.proBold, fontSize: 17, color: Colors.textPrimary },
   subtitle: { fontSize: 12, color: Colors.textSecondary, marginTop: 3 },
-  closeButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: Colors.surfaceLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 10,
-  },
-  closeText: { fontSize: 14, color: Colors.textPrimary },
+  closeButton: { marginLeft: 10 },
   body: { maxHeight: 460 },
   bodyContent: { padding: 16, paddingTop: 6 },
   label: {

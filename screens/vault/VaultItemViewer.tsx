@@ -1,5 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { CloseButton } from '../../app/components/CloseButton';
 import { Text, TextInput } from '../../app/Text';
 import { Colors, Fonts } from '../../app/theme';
 import type { VaultItem } from '../../services/types';
@@ -73,9 +74,7 @@ function ViewerCard({
           </Text>
           <Text style={styles.meta}>{`${item.type.toUpperCase()} • ENCRYPTED AES-256 • ${item.size}`}</Text>
         </View>
-        <Pressable role="button" aria-label="Close" onPress={onClose} style={styles.closeButton}>
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
+        <CloseButton onPress={onClose} style={styles.closeButton} />
       </View>
 
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
@@ -253,16 +252,7 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, minWidth: 0 },
   name: { fontFamily: Fonts.proBold, fontSize: 16, color: Colors.textPrimary },
   meta: { fontFamily: Fonts.proMedium, fontSize: 10, letterSpacing: 0.5, color: Colors.cyan, marginTop: 3 },
-  closeButton: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: Colors.surfaceLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 10,
-  },
-  closeText: { fontSize: 14, color: Colors.textPrimary },
+  closeButton: { marginLeft: 10 },
   body: { maxHeight: 380 },
   bodyContent: { padding: 16 },
   pictureFrame: {
