@@ -22,5 +22,3 @@ export const Settings = Object.freeze({
   burnerRelayDomain: setting(process.env.EXPO_PUBLIC_BURNER_RELAY_DOMAIN, 'relay.vantorel.app'),
   breachSampleAddress: setting(process.env.EXPO_PUBLIC_BREACH_SAMPLE_ADDRESS, 'breached.user@example.com'),
 });
-
-export type SettingsTable = typeof Settings;

@@ -26,5 +26,3 @@ export const StorageKeys = Object.freeze({
   /** AdvancedDefenseService: JSON object, the hardware tamper status. */
   hardwareTamper: '@vantorel_hardware_tamper',
 } as const);
-
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
