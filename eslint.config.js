@@ -2,7 +2,40 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers: app → screens → ui, services → platform; config is read by anyone.
+const layers = [
+  {
+    target: './platform',
+    from: ['./app', './screens', './ui', './services', './config'],
+    message: 'platform/ wraps the outside world and imports nothing of ours above it.',
+  },
+  {
+    target: './services',
+    from: ['./app', './screens', './ui'],
+    message: 'A service never shows UI: return what happened and let the screen show it.',
+  },
+  {
+    target: './screens',
+    from: './app',
+    except: ['./routes.ts'],
+    message: 'Screens get callbacks from the shell; only the route ids in app/routes.ts are theirs to read.',
+  },
+  {
+    target: './ui',
+    from: ['./app', './screens', './services'],
+    message: 'ui/ is shared by every screen and knows none of them.',
+  },
+  { target: './config', from: ['./app', './screens', './ui', './services', './platform'] },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
+  {
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layers }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
 ]);

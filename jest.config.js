@@ -21,7 +21,7 @@ module.exports = {
       preset: 'jest-expo/android',
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.native.js'],
-      testMatch: ['<rootDir>/{app,screens,services,platform,scripts}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,config,ui,screens,services,platform,scripts}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
     },
     {
@@ -30,7 +30,7 @@ module.exports = {
       transformIgnorePatterns,
       setupFiles: ['<rootDir>/jest.setup.web.js'],
       moduleNameMapper: { '^react-native$': 'react-native-web' },
-      testMatch: ['<rootDir>/{app,platform}/**/*.web.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,platform,ui}/**/*.web.test.{ts,tsx}'],
     },
   ],
 };

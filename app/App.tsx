@@ -4,13 +4,14 @@ import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { AlertHost } from '../platform/alerts';
+import { AlertHost } from '../ui/AlertHost';
 import { DownloadsModal } from '../screens/downloads/DownloadsModal';
 import { Preloader } from '../screens/splash/Preloader';
 import { BottomNavBar } from './BottomNavBar';
-import { INTER_FACES } from './fonts';
-import { chooseRoute, type Navigator, type SubScreenId, type TabId } from './navigation';
-import { Colors } from './theme';
+import { INTER_FACES } from '../ui/fonts';
+import { chooseRoute, type Navigator } from './navigation';
+import type { SubScreenId, TabId } from './routes';
+import { Colors } from '../ui/theme';
 
 export function App() {
   const [fontsLoaded, fontError] = useFonts(INTER_FACES);

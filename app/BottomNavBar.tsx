@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { TabId } from './navigation';
-import { Text } from './Text';
-import { Colors, Fonts } from './theme';
+import type { TabId } from './routes';
+import { Text } from '../ui/Text';
+import { Colors, Fonts } from '../ui/theme';
 
 export interface BottomNavBarProps {
   currentTab: TabId;

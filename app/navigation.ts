@@ -14,26 +14,7 @@ import { ProtectionScreen } from '../screens/protection/ProtectionScreen';
 import { ScanScreen } from '../screens/scan/ScanScreen';
 import { VaultScreen } from '../screens/vault/VaultScreen';
 import { NextGenDefenseScreen } from '../screens/labs/NextGenDefenseScreen';
-
-export const TAB_IDS = ['home', 'protection', 'privacy', 'tools', 'more'] as const;
-export type TabId = (typeof TAB_IDS)[number];
-
-export const SUB_SCREEN_IDS = [
-  'scan',
-  'device_health',
-  'clean_up',
-  'storage',
-  'identity',
-  'system_repair',
-  'autopilot',
-  'vault',
-  'nextgen_defense',
-] as const;
-export type SubScreenId = (typeof SUB_SCREEN_IDS)[number];
-
-export function isSubScreenId(id: string): id is SubScreenId {
-  return (SUB_SCREEN_IDS as readonly string[]).includes(id);
-}
+import { isSubScreenId, type SubScreenId, type TabId } from './routes';
 
 export const USER_NAME = 'Tobin';
 

@@ -13,7 +13,7 @@ import { RealScannerService } from '../services/RealScannerService';
 import { VaultStorageService } from '../services/VaultStorageService';
 
 // A plain, writable copy of the hooks module, so each run can pick the driver its loops use.
-jest.mock('../app/hooks', () => ({ ...jest.requireActual('../app/hooks'), __esModule: true }));
+jest.mock('../ui/hooks', () => ({ ...jest.requireActual('../ui/hooks'), __esModule: true }));
 const hooks = jest.requireMock('../app/hooks') as { USE_NATIVE_DRIVER: boolean };
 function setNativeLoops(on: boolean) {
   hooks.USE_NATIVE_DRIVER = on;

@@ -15,8 +15,3 @@ export function alerts(): Alerts {
 export function setAlerts(next: Alerts): void {
   current = next;
 }
-
-/** Native alerts are drawn by the system; there is nothing to host. */
-export function AlertHost(): null {
-  return null;
-}

@@ -7,7 +7,7 @@ import type {
   InstalledApp,
   InstalledAppsCount,
   ThreatSignature,
-} from '../services/types';
+} from './nativeScannerTypes';
 
 /**
  * The app's own native module. Any operation may be missing, so every one is optional

@@ -1,4 +1,4 @@
-import { Settings } from '../app/settings';
+import { Settings } from '../config/settings';
 import { cryptoPrimitives, setCryptoPrimitives, type CryptoPrimitives } from '../platform/crypto';
 import { installFakes, type Fakes } from '../platform/fakes';
 import { AdvancedDefenseService as Defense, StoreChangeError } from './AdvancedDefenseService';

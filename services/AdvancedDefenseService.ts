@@ -1,6 +1,6 @@
 // Data and rules behind the advanced defense labs: the duress PIN and its coercion check, the decoy vault,
 // the scam-call analyzer, the midnight sentinel, burner identities and the hardware tamper status.
-import { Settings } from '../app/settings';
+import { Settings } from '../config/settings';
 import { clock } from '../platform/clock';
 import { randomInt } from '../platform/crypto';
 import { keyValueStore } from '../platform/keyValueStore';

@@ -1,12 +1,12 @@
 // The app's one way to the device (through the native scanner module, with fixed fallbacks whenever the
 // module or one of its operations is missing or fails), the threat signature set and the scan history.
-import { alerts } from '../platform/alerts';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { nativeScanner, type NativeScannerModule } from '../platform/nativeScanner';
 import { withKeyLock } from './keyQueue';
 import { StorageKeys } from './storageKeys';
 import type {
+  UninstallOutcome,
   CacheCleanResult,
   DeviceSecurityReport,
   HardwareStats,
@@ -343,19 +343,19 @@ export class RealScannerService {
     }
   }
 
-  static async uninstallApp(packageName: string): Promise<boolean> {
+  /**
+   * Starts the system's uninstall dialog. Without the native operation nothing is started and the caller
+   * shows the simulation notice ("simulated"); a failure of the module gives "failed".
+   */
+  static async uninstallApp(packageName: string): Promise<UninstallOutcome> {
     const uninstall = nativeOp('uninstallApp');
+    if (!uninstall) return 'simulated';
     try {
-      if (!uninstall) {
-        // Not waited for: the alert stays up while the caller carries on.
-        alerts().show('', `[Simulation] Uninstaller triggered for package: ${packageName}`);
-        return true;
-      }
       await uninstall(packageName);
-      return true;
+      return 'started';
     } catch (failure) {
       log().warn(LogTexts.uninstall, failure);
-      return false;
+      return 'failed';
     }
   }
 

@@ -1,6 +1,6 @@
 // Client of the vendor's cloud REST API. Every operation gives a result record: failures of the request
 // become success false with a message, and nothing is logged or thrown.
-import { Settings } from '../app/settings';
+import { Settings } from '../config/settings';
 import { httpClient, type HttpResponse } from '../platform/http';
 import type { ApiResult, HashCheckResult, HashVerdict, LoginResult, ScanHistoryResult } from './types';
 

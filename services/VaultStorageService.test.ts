@@ -1,4 +1,4 @@
-import { Settings } from '../app/settings';
+import { Settings } from '../config/settings';
 import { installFakes, type Fakes } from '../platform/fakes';
 import { hashPin } from './pinHash';
 import { StorageKeys } from './storageKeys';

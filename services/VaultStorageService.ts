@@ -1,6 +1,6 @@
 // The secure vault's items and master PIN. Confidential fields are sealed with the key store's AES-256-GCM
 // key when the list is written and opened when it is read; callers only ever see them in plain.
-import { Settings } from '../app/settings';
+import { Settings } from '../config/settings';
 import { clock } from '../platform/clock';
 import { randomInt } from '../platform/crypto';
 import { keyStore } from '../platform/keyStore';

@@ -1,62 +1,16 @@
-// Records shared by the services and the screens.
+// Records shared by the services and the screens. The native bridge's own records live beside it, in
+// platform/nativeScannerTypes.ts, and are re-exported here for the screens.
+import type { ThreatSignature } from '../platform/nativeScannerTypes';
 
-export type ThreatLevel = 'CLEAN' | 'LOW' | 'MODERATE' | 'HIGH' | 'CRITICAL';
-
-export interface InstalledApp {
-  packageName: string;
-  appName: string;
-  versionName: string;
-  isSystemApp: boolean;
-  installerSource: string;
-  isSideloaded: boolean;
-  sha256: string;
-  apkSizeBytes: number;
-  riskScore: number;
-  threatLevel: ThreatLevel;
-  threatName: string;
-  reasons: string[];
-  permissions: string[];
-}
-
-export interface DeviceSecurityReport {
-  isRooted: boolean;
-  rootDetails: string;
-  isUsbDebuggingEnabled: boolean;
-  isLockScreenSecure: boolean;
-  isWifiConnected: boolean;
-  isVpnActive: boolean;
-  overallSecurityScore: number;
-  issuesCount: number;
-  deviceModel: string;
-  androidVersion: string;
-}
-
-export interface HardwareStats {
-  totalRamBytes: number;
-  availableRamBytes: number;
-  usedRamBytes: number;
-  ramUsagePercent: number;
-  isLowMemory: boolean;
-  totalStorageBytes: number;
-  freeStorageBytes: number;
-  usedStorageBytes: number;
-  storageUsagePercent: number;
-  batteryLevel: number;
-  isCharging: boolean;
-  batteryTempCelsius: number;
-  batteryHealth: string;
-  cpuCores: number;
-  uptimeSeconds: number;
-  cacheSizeBytes: number;
-  cacheSizeMb: number;
-}
-
-export interface ThreatSignature {
-  sha256: string;
-  threatName: string;
-  severity: string;
-  category: string;
-}
+export type {
+  CacheCleanResult,
+  DeviceSecurityReport,
+  HardwareStats,
+  InstalledApp,
+  InstalledAppsCount,
+  ThreatLevel,
+  ThreatSignature,
+} from '../platform/nativeScannerTypes';
 
 export interface ThreatDefinitionsResult {
   version: number;
@@ -64,16 +18,8 @@ export interface ThreatDefinitionsResult {
   updated: boolean;
 }
 
-export interface InstalledAppsCount {
-  totalAppsCount: number;
-  userAppsCount: number;
-}
-
-export interface CacheCleanResult {
-  bytesFreed: number;
-  megabytesFreed: number;
-  success: boolean;
-}
+/** What `uninstallApp` did: started the system dialog, had no module to start it with, or failed. */
+export type UninstallOutcome = 'started' | 'simulated' | 'failed';
 
 export interface SessionSaveResult {
   localSaved: boolean;

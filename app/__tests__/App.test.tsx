@@ -5,7 +5,7 @@ import { Pressable } from 'react-native';
 import type { HomeScreenProps } from '../../screens/home/HomeScreen';
 import { App } from '../App';
 import { chooseRoute, SUB_SCREEN_ROUTES, TAB_ROUTES, type Navigator } from '../navigation';
-import { Text } from '../Text';
+import { Text } from '../../ui/Text';
 
 // Stand-in screens that count their builds and keep a bit of state, so rebuilds and kept instances show.
 let builds: Record<string, number> = {};

@@ -1,10 +1,10 @@
 import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
-import { CloseButton } from '../../app/components/CloseButton';
-import { Settings } from '../../app/settings';
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import { CloseButton } from '../../ui/components/CloseButton';
+import { Settings } from '../../config/settings';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 import { openLink, vendorLink } from './links';
 
 export interface DownloadsModalProps {

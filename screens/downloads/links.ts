@@ -1,5 +1,5 @@
 // Web links on the vendor's site, and the one way this app hands a link to the system.
-import { Settings } from '../../app/settings';
+import { Settings } from '../../config/settings';
 import { log } from '../../platform/log';
 import { urlOpener } from '../../platform/urlOpener';
 

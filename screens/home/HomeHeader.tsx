@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { LOGO_FULL_ASPECT, LogoFull } from '../../assets/logos';
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 import { StatusPill } from './StatusPill';
 
 const FALLBACK_USER = 'Tobin';

@@ -8,7 +8,7 @@ import { avatarLetter } from './HomeHeader';
 import { HomeScreen, type HomeScreenProps } from './HomeScreen';
 
 // Jest has no native animation engine, so the loops run in JS where they can be seen to stop.
-jest.mock('../../app/hooks', () => ({ ...jest.requireActual('../../app/hooks'), USE_NATIVE_DRIVER: false }));
+jest.mock('../../ui/hooks', () => ({ ...jest.requireActual('../../ui/hooks'), USE_NATIVE_DRIVER: false }));
 
 type Callback = Exclude<keyof HomeScreenProps, 'userName'>;
 

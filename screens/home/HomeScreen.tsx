@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useSafeState } from '../../app/hooks';
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import { useSafeState } from '../../ui/hooks';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 import { RealScannerService } from '../../services/RealScannerService';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { HomeHeader } from './HomeHeader';

@@ -1,8 +1,8 @@
 // The dashboard's lower sections: quick actions, defense modules, threat intelligence and the two banners.
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 
 const GREEN = '#10B981';
 const CYAN = '#00F0FF';

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
-import { USE_NATIVE_DRIVER } from '../../app/hooks';
-import { Colors } from '../../app/theme';
+import { USE_NATIVE_DRIVER } from '../../ui/hooks';
+import { Colors } from '../../ui/theme';
 
 export interface HeroAnimations {
   radarTurn: Animated.Value;

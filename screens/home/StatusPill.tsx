@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Text } from '../../app/Text';
-import { Fonts } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { Fonts } from '../../ui/theme';
 
 const GREEN = '#10B981';
 

@@ -2,9 +2,9 @@ import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
-import type { SubScreenId } from '../../app/navigation';
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import type { SubScreenId } from '../../app/routes';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 import { openLink, vendorLink } from '../downloads/links';
 
 export interface MoreScreenProps {

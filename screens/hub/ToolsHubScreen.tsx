@@ -1,8 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { SubScreenId } from '../../app/navigation';
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import type { SubScreenId } from '../../app/routes';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 
 export interface ToolsHubScreenProps {
   onNavigateSubScreen: (id: SubScreenId) => void;

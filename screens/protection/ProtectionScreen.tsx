@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
-import { ScreenTopBar } from '../../app/components/ScreenTopBar';
-import { SegmentControl } from '../../app/components/SegmentControl';
-import { Text } from '../../app/Text';
-import { Colors, Fonts, Typography } from '../../app/theme';
+import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
+import { SegmentControl } from '../../ui/components/SegmentControl';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts, Typography } from '../../ui/theme';
 
 export interface ProtectionScreenProps {
   onBack: () => void;

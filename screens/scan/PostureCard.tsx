@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/Text';
-import { Colors, Fonts, Typography } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts, Typography } from '../../ui/theme';
 import type { DeviceSecurityReport } from '../../services/types';
 import { ScanTexts } from './scanTexts';
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ScreenTopBar } from '../../app/components/ScreenTopBar';
-import { SegmentControl } from '../../app/components/SegmentControl';
-import { useMountedRef, useSafeState } from '../../app/hooks';
-import { Text } from '../../app/Text';
-import { Colors, Fonts, Typography } from '../../app/theme';
+import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
+import { SegmentControl } from '../../ui/components/SegmentControl';
+import { useMountedRef, useSafeState } from '../../ui/hooks';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts, Typography } from '../../ui/theme';
 import { alerts } from '../../platform/alerts';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
@@ -155,8 +155,10 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
   };
 
   const handleUninstall = async (packageName: string) => {
-    const started = await RealScannerService.uninstallApp(packageName);
-    if (!started) return;
+    const outcome = await RealScannerService.uninstallApp(packageName);
+    if (outcome === 'failed') return;
+    // Not waited for: the notice stays up while the list updates.
+    if (outcome === 'simulated') alerts().show('', ScanTexts.uninstallSimulated(packageName));
     const keep = (apps: InstalledApp[]) => apps.filter((app) => app.packageName !== packageName);
     setDetectedThreats(keep);
     setScannedApps(keep);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/Text';
-import { Colors, Fonts, Typography } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts, Typography } from '../../ui/theme';
 import type { InstalledApp } from '../../services/types';
 import { hashOf, listOf } from './scanRecord';
 import { ScanTexts } from './scanTexts';

@@ -6,7 +6,7 @@ import { laserTravelFor, statusLineFor } from './bootSequence';
 import { Preloader } from './Preloader';
 
 // Jest has no native animation engine (its stand-in ends native animations at once), so run them in JS.
-jest.mock('../../app/hooks', () => ({ ...jest.requireActual('../../app/hooks'), USE_NATIVE_DRIVER: false }));
+jest.mock('../../ui/hooks', () => ({ ...jest.requireActual('../../ui/hooks'), USE_NATIVE_DRIVER: false }));
 
 // Stands in for the shell: the splash stays until its first onFinish, then is removed for good.
 function Host({ onFinish }: { onFinish: () => void }) {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LOGO_FULL_ASPECT, LogoFull, LogoShield } from '../../assets/logos';
-import { USE_NATIVE_DRIVER, useSafeState } from '../../app/hooks';
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import { USE_NATIVE_DRIVER, useSafeState } from '../../ui/hooks';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 import { laserTravelFor, statusLineFor, STATUS_LINES } from './bootSequence';
 
 export interface PreloaderProps {

@@ -1,8 +1,8 @@
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { CloseButton } from '../../app/components/CloseButton';
-import { Text, TextInput } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import { CloseButton } from '../../ui/components/CloseButton';
+import { Text, TextInput } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 import type { VaultItemType } from '../../services/types';
 import { VaultDialog } from './VaultDialog';
 import { NEW_ITEM_TYPES, type UploadKind } from './vaultFormat';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 
 /** The vault's toast banner: a blue bar across the top. */
 export function ToastBar({ message }: { message: string }) {

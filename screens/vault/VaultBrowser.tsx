@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/Text';
-import { Colors, Fonts, Typography } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts, Typography } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { VaultItemCard } from './VaultItemCard';
 import { CATEGORIES, categoryLabel, itemsInCategory, type VaultCategory } from './vaultFormat';

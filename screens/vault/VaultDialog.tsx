@@ -10,8 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../app/hooks';
-import { Colors } from '../../app/theme';
+import { USE_NATIVE_DRIVER } from '../../ui/hooks';
+import { Colors } from '../../ui/theme';
 import { ToastBar } from './ToastBar';
 
 export interface VaultDialogProps {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { MASKED_SECRET, typeIcon } from './vaultFormat';
 

@@ -1,7 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Text, TextInput } from '../../app/Text';
-import { Colors, Fonts, Typography } from '../../app/theme';
+import { Text, TextInput } from '../../ui/Text';
+import { Colors, Fonts, Typography } from '../../ui/theme';
 import { VaultTexts } from './vaultFormat';
 
 export interface VaultLockViewProps {

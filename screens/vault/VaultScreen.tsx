@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../app/Text';
-import { Colors, Fonts } from '../../app/theme';
+import { Text } from '../../ui/Text';
+import { Colors, Fonts } from '../../ui/theme';
 import { DeleteConfirmDialog } from './DeleteConfirmDialog';
 import { MasterPinForm } from './MasterPinForm';
 import { NewItemForm } from './NewItemForm';

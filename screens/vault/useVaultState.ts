@@ -1,8 +1,8 @@
 // The vault screen's whole state table and its handlers. Views get plain values and callbacks from here.
 import { useEffect, useRef } from 'react';
 
-import { Settings } from '../../app/settings';
-import { useSafeState, useScreenTimers } from '../../app/hooks';
+import { Settings } from '../../config/settings';
+import { useSafeState, useScreenTimers } from '../../ui/hooks';
 import { biometrics } from '../../platform/biometrics';
 import { clipboard } from '../../platform/clipboard';
 import { clock } from '../../platform/clock';

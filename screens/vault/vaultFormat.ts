@@ -1,5 +1,5 @@
 // Presentation rules and fixed texts of the vault screen, kept in one place so every view words them alike.
-import { Settings } from '../../app/settings';
+import { Settings } from '../../config/settings';
 import { randomInt } from '../../platform/crypto';
 import type { VaultItem, VaultItemType } from '../../services/types';
 

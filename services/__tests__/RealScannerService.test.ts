@@ -472,21 +472,19 @@ describe('plain forwards', () => {
 });
 
 describe('uninstallApp', () => {
-  it('without the native operation shows the simulation alert and gives true at once', async () => {
+  it('without the native operation starts nothing and says so, leaving the notice to the screen', async () => {
     fakes.setNative(null);
-    expect(await RealScannerService.uninstallApp('com.evil.app')).toBe(true);
-    expect(fakes.alertsShown).toEqual([
-      { title: '', message: '[Simulation] Uninstaller triggered for package: com.evil.app' },
-    ]);
+    expect(await RealScannerService.uninstallApp('com.evil.app')).toBe('simulated');
+    expect(fakes.alertsShown).toEqual([]);
   });
 
   it('starts the system dialog through the module, and gives false with a warning when that fails', async () => {
     const uninstall = jest.fn(async () => undefined);
     fakes.setNative({ uninstallApp: uninstall });
-    expect(await RealScannerService.uninstallApp('com.evil.app')).toBe(true);
+    expect(await RealScannerService.uninstallApp('com.evil.app')).toBe('started');
     expect(uninstall).toHaveBeenCalledWith('com.evil.app');
     fakes.setNative({ uninstallApp: async () => Promise.reject(new Error('cancelled')) });
-    expect(await RealScannerService.uninstallApp('com.evil.app')).toBe(false);
+    expect(await RealScannerService.uninstallApp('com.evil.app')).toBe('failed');
     expect(fakes.alertsShown).toEqual([]);
     expect(fakes.logLines).toEqual([
       { level: 'warn', text: 'Failed to launch uninstall dialog:', failure: 'cancelled' },

@@ -1,4 +1,4 @@
-import { Settings } from '../../app/settings';
+import { Settings } from '../../config/settings';
 import { installFakes, jsonResponse, type Fakes, type HttpHandler } from '../../platform/fakes';
 import { VantorelApi } from '../VantorelApi';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Settings } from '../../../app/settings';
+import { Settings } from '../../../config/settings';
 import { setClipboard } from '../../../platform/clipboard';
 import type { Fakes } from '../../../platform/fakes';
 import { StorageKeys } from '../../../services/storageKeys';

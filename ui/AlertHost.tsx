@@ -1,66 +1,18 @@
-// Web: react-native-web's Alert does nothing, so alerts are drawn in the app by one AlertHost under the shell.
+// Web: draws the oldest queued alert as a modal dialog; hosted once by the shell.
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../app/Text';
-import { Colors, Fonts } from '../app/theme';
-import type { AlertButton, Alerts } from './alertTypes';
+import { dismissAlert, pendingAlerts, subscribeAlerts, type AlertButton } from '../platform/alerts';
+import { Text } from './Text';
+import { Colors, Fonts } from './theme';
 
-export type { AlertButton, Alerts } from './alertTypes';
-
-interface PendingAlert {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-}
-
-let queue: PendingAlert[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: PendingAlert[]): void {
-  queue = next;
-  listeners.forEach((listener) => listener());
-}
-
-/** The cancelling button comes first; with no buttons the alert gets a single "OK". */
-export function orderButtons(buttons: AlertButton[] | undefined): AlertButton[] {
-  if (!buttons || buttons.length === 0) return [{ text: 'OK' }];
-  return [...buttons.filter((b) => b.style === 'cancel'), ...buttons.filter((b) => b.style !== 'cancel')];
-}
-
-const webAlerts: Alerts = {
-  show(title, message, buttons) {
-    const alert: PendingAlert = { id: nextId++, title, buttons: orderButtons(buttons) };
-    if (message !== undefined) alert.message = message;
-    publish([...queue, alert]);
-  },
-};
-
-let current: Alerts = webAlerts;
-
-export function alerts(): Alerts {
-  return current;
-}
-
-export function setAlerts(next: Alerts): void {
-  current = next;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-/** Shows the oldest pending alert as a modal dialog; hosted once by the shell. */
 export function AlertHost() {
-  const pending = useSyncExternalStore(subscribe, () => queue);
+  const pending = useSyncExternalStore(subscribeAlerts, pendingAlerts);
   const alert = pending[0];
   if (!alert) return null;
 
   const press = (button: AlertButton) => {
-    publish(queue.filter((a) => a.id !== alert.id));
+    dismissAlert(alert.id);
     button.onPress?.();
   };
 

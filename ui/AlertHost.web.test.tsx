@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { AlertHost, alerts, orderButtons } from './alerts';
+import { alerts, orderButtons } from '../platform/alerts';
+import { AlertHost } from './AlertHost';
 
 describe('web alert host', () => {
   it('shows queued alerts one at a time with the cancelling button first, and runs the pressed button', () => {
