@@ -33,7 +33,8 @@ export const ScanTexts = {
   sourceLine: (source: string, hash: string) =>
     `Source: ${source} • SHA-256: ${hash ? `${hash.slice(0, 12)}...` : 'N/A'}`,
   uninstall: 'Uninstall Threat',
-  uninstallSimulated: (packageName: string) => `[Simulation] Uninstaller triggered for package: ${packageName}`,
+  uninstallSimulated: (packageName: string) =>
+    `[Simulation] Uninstaller triggered for package: ${packageName}`,
   managePermissions: 'Manage Permissions',
 
   cleanTitle: 'Device is Clean & Protected',
