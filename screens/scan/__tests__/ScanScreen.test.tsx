@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakes, jsonResponse, type Fakes } from '../../../platform/fakes';
+import { jsonResponse, type Fakes } from '../../../platform/fakes';
 import type { NativeScannerModule } from '../../../platform/nativeScanner';
 import { RealScannerService } from '../../../services/RealScannerService';
 import type { DeviceSecurityReport, InstalledApp } from '../../../services/types';
 import { VantorelApi } from '../../../services/VantorelApi';
+import { press, installScreenFakes } from '../../../test/kit';
 import { ScanScreen } from '../ScanScreen';
 import {
   advance,
@@ -18,21 +19,15 @@ import {
   type FakeCloud,
 } from './scanTestKit';
 
+const currentFakes = installScreenFakes();
 let fakes: Fakes;
 let cloud: FakeCloud;
 
 beforeEach(() => {
-  jest.useFakeTimers();
-  fakes = installFakes();
+  fakes = currentFakes();
   cloud = installCloud(fakes);
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.useRealTimers();
-});
-
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const shows = (text: string | RegExp) => expect(screen.getByText(text)).toBeTruthy();
 const lacks = (text: string | RegExp) => expect(screen.queryByText(text)).toBeNull();
 

@@ -1,37 +1,14 @@
 // Set-up for the scan screen's tests: real services over the in-memory fakes, a fake cloud whose answers
 // can be held back to look at the screen between steps, and waits that do not move the fake clock.
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { jsonResponse, type Fakes } from '../../../platform/fakes';
 import type { HttpRequest, HttpResponse } from '../../../platform/http';
 import { StorageKeys } from '../../../services/storageKeys';
+import { gate } from '../../../test/kit';
 import type { InstalledApp, ScanSession } from '../../../services/types';
 
-// Captured before any test fakes the timers.
-const realSetTimeout = globalThis.setTimeout;
-
-/** Lets pending promises run; fake timers do not move. */
-export async function flush(rounds = 4): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(() => new Promise<void>((done) => realSetTimeout(done, 0)));
-  }
-}
-
-/** Moves the fake clock by ms inside act, then lets the work it released run. */
-export async function advance(ms: number): Promise<void> {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
-
-export function gate<T = void>() {
-  let open!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    open = done;
-  });
-  return { promise, open };
-}
+export { advance, flush, gate } from '../../../test/kit';
 
 export const API = '/api/v1';
 
