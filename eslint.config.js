@@ -36,6 +36,15 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layers }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
+      // One name per meaning: the table's synonyms stay for readers by key, not for our code.
+      'no-restricted-properties': [
+        'error',
+        ...['green', 'red', 'orange', 'greenGlow', 'redGlow'].map((property) => ({
+          object: 'Colors',
+          property,
+          message: 'Use the semantic name (success, danger, warning, successGlow, dangerGlow).',
+        })),
+      ],
     },
   },
 ]);

@@ -75,7 +75,7 @@ test('a full scan opened from the Protection tab finds the WhatsApp notice, reco
   await expect(area.getByText('Partial', { exact: true })).toHaveCSS('color', 'rgb(245, 158, 11)');
   await page.screenshot({ path: `${SHOTS}/protection.png` });
 
-  await area.getByRole('button', { name: 'Scan', exact: true }).click();
+  await area.getByRole('tab', { name: 'Scan', exact: true }).click();
   await expect(area.getByText('Live Threat Scanner')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Protection' })).toHaveAttribute('aria-selected', 'true');
   await expect(area.getByText('Cloud Threat Intel: v1047')).toBeVisible();
@@ -168,15 +168,15 @@ test('the Tools tab\'s "Security Scanner" tile opens the scan, whose definitions
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 
-  await area.getByRole('button', { name: 'Sideloaded' }).click();
-  await expect(area.getByRole('button', { name: 'Sideloaded' })).toHaveAttribute('aria-selected', 'true');
+  await area.getByRole('tab', { name: 'Sideloaded' }).click();
+  await expect(area.getByRole('tab', { name: 'Sideloaded' })).toHaveAttribute('aria-selected', 'true');
   // The delivery is held, so the scan stays on its last step for a look at the running state.
   let deliver!: () => void;
   cloud.telemetryGate = new Promise((done) => (deliver = done));
   await area.getByText('Start Live Security Scan').click();
   await expect(area.getByText('Scanning Device (100%)')).toBeVisible();
   await expect(area.getByText('100%', { exact: true })).toBeVisible();
-  await expect(area.getByRole('button', { name: 'User Apps' })).toBeDisabled();
+  await expect(area.getByRole('tab', { name: 'User Apps' })).toBeDisabled();
   await page.screenshot({ path: `${SHOTS}/scan-running.png` });
   deliver();
   await expect(area.getByText('Run New Security Scan')).toBeVisible();

@@ -29,7 +29,7 @@ describe('ProtectionScreen', () => {
     }
     expect(screen.getByText('Protection Status')).toBeTruthy();
     expectSummary('All modules are active', 'Active', '#10B981');
-    expect(screen.getByRole('button', { name: 'Modules', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Modules', selected: true })).toBeTruthy();
   });
 
   it.each(PROTECTION_MODULES.map((m) => m.title))(
@@ -47,11 +47,11 @@ describe('ProtectionScreen', () => {
 
   it('"Scan" highlights its side and asks the shell for the scan; "Modules" takes the highlight back', () => {
     const { props } = renderProtection();
-    fireEvent.press(screen.getByRole('button', { name: 'Scan' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Scan' }));
     expect(props.onSelectScanTab).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Scan', selected: true })).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Modules' }));
-    expect(screen.getByRole('button', { name: 'Modules', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Scan', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Modules' }));
+    expect(screen.getByRole('tab', { name: 'Modules', selected: true })).toBeTruthy();
     expect(props.onSelectScanTab).toHaveBeenCalledTimes(1);
   });
 

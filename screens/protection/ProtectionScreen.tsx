@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
-import { SegmentControl } from '../../ui/components/SegmentControl';
+import { Choice } from '../../ui/components/Choice';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, Typography } from '../../ui/theme';
 
@@ -69,7 +69,7 @@ const ALL_ON: Record<ModuleKey, boolean> = {
 const WEB_THUMB = { activeThumbColor: Colors.blueBright } as object;
 
 const GREEN = '#10B981';
-const AMBER = Colors.orange;
+const AMBER = Colors.warning;
 
 /** The five real-time modules. The switches live on this screen only: nothing is stored or called. */
 export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenProps) {
@@ -102,7 +102,12 @@ export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenPr
         }
       />
 
-      <SegmentControl segments={SEGMENTS} selected={activeSegment} onSelect={handleSelectSegment} />
+      <Choice
+        label="Protection view"
+        options={SEGMENTS}
+        selected={activeSegment}
+        onSelect={handleSelectSegment}
+      />
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {PROTECTION_MODULES.map(({ key, icon, title, description }) => {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
-import { SegmentControl } from '../../ui/components/SegmentControl';
+import { Choice } from '../../ui/components/Choice';
 import { useMountedRef, useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, Typography } from '../../ui/theme';
@@ -188,12 +188,13 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
     <View style={styles.screen}>
       <ScreenTopBar title={ScanTexts.title} onBack={onBack} />
 
-      <SegmentControl
-        segments={SCAN_MODES}
+      <Choice
+        label="Scan mode"
+        options={SCAN_MODES}
         selected={scanMode}
         onSelect={setScanMode}
         disabled={isScanning}
-        labelSize={12.5}
+        textStyle={styles.modeText}
       />
 
       <View style={styles.intelBadge}>
@@ -274,6 +275,7 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  modeText: { fontSize: 12.5 },
   screen: { flex: 1, backgroundColor: Colors.background },
   disabled: { opacity: 0.55 },
   intelBadge: {
@@ -289,10 +291,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.green, marginRight: 8 },
+  greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.success, marginRight: 8 },
   intelTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 5 },
   intelText: { fontFamily: Fonts.proMedium, fontSize: 12, color: '#A7F3D0' },
-  syncedText: { fontFamily: Fonts.proBold, color: Colors.green },
+  syncedText: { fontFamily: Fonts.proBold, color: Colors.success },
   updateButton: {
     minWidth: 78,
     height: 28,
@@ -351,6 +353,6 @@ const styles = StyleSheet.create({
   },
   cleanIcon: { fontSize: 28, marginRight: 14 },
   cleanTexts: { flex: 1 },
-  cleanTitle: { fontFamily: Fonts.proBold, fontSize: 15, color: Colors.green },
+  cleanTitle: { fontFamily: Fonts.proBold, fontSize: 15, color: Colors.success },
   cleanLine: { ...Typography.bodyCondensed, fontSize: 12.5, marginTop: 4 },
 });

@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.surfaceCardBorder,
     borderWidth: 1,
     borderLeftWidth: 3,
-    borderLeftColor: Colors.orange,
+    borderLeftColor: Colors.warning,
     borderRadius: 14,
     padding: 14,
     marginBottom: 12,

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
 import { Colors, Fonts } from '../../ui/theme';
-import { VaultDialog } from './VaultDialog';
+import { Dialog } from '../../ui/components/Dialog';
 
 export interface PendingDelete {
   id: string;
@@ -23,7 +23,7 @@ export function DeleteConfirmDialog({
   onConfirm,
 }: DeleteConfirmDialogProps) {
   return (
-    <VaultDialog
+    <Dialog
       visible={pendingDelete !== null}
       animation="fade"
       maxWidth={380}
@@ -59,12 +59,12 @@ export function DeleteConfirmDialog({
           </View>
         </View>
       ) : null}
-    </VaultDialog>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { borderColor: Colors.red, borderWidth: 1.5 },
+  card: { borderColor: Colors.danger, borderWidth: 1.5 },
   content: { padding: 22, alignItems: 'center' },
   icon: { fontSize: 36, marginBottom: 10 },
   title: { fontFamily: Fonts.proBold, fontSize: 17, color: Colors.textPrimary, textAlign: 'center' },
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 10, marginTop: 20, alignSelf: 'stretch' },
   button: { flex: 1, paddingVertical: 12, borderRadius: 12, alignItems: 'center' },
   cancel: { backgroundColor: Colors.surfaceLight, borderWidth: 1, borderColor: Colors.border },
-  confirm: { backgroundColor: Colors.red },
+  confirm: { backgroundColor: Colors.danger },
   cancelText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
   confirmText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
   pressed: { opacity: 0.75 },

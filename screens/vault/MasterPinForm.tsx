@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts } from '../../ui/theme';
-import { VaultDialog } from './VaultDialog';
+import { Dialog } from '../../ui/components/Dialog';
 import { VaultTexts } from './vaultFormat';
 
 export interface MasterPinFormProps {
@@ -22,7 +22,7 @@ export interface MasterPinFormProps {
 
 export function MasterPinForm(props: MasterPinFormProps) {
   return (
-    <VaultDialog
+    <Dialog
       visible={props.visible}
       animation="slide"
       maxWidth={420}
@@ -78,7 +78,7 @@ export function MasterPinForm(props: MasterPinFormProps) {
           </Pressable>
         </View>
       </ScrollView>
-    </VaultDialog>
+    </Dialog>
   );
 }
 

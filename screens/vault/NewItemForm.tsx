@@ -4,7 +4,7 @@ import { CloseButton } from '../../ui/components/CloseButton';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts } from '../../ui/theme';
 import type { VaultItemType } from '../../services/types';
-import { VaultDialog } from './VaultDialog';
+import { Dialog } from '../../ui/components/Dialog';
 import { NEW_ITEM_TYPES, type UploadKind } from './vaultFormat';
 
 export interface NewItemFormProps {
@@ -36,7 +36,7 @@ export function NewItemForm(props: NewItemFormProps) {
   const placeholder = NEW_ITEM_TYPES.find((t) => t.type === newItemType)?.placeholder ?? '';
   const isPassword = newItemType === 'password';
   return (
-    <VaultDialog
+    <Dialog
       visible={visible}
       animation="slide"
       maxWidth={480}
@@ -164,7 +164,7 @@ export function NewItemForm(props: NewItemFormProps) {
           <Text style={[styles.footerText, styles.saveText]}>ENCRYPT & LOCK</Text>
         </Pressable>
       </View>
-    </VaultDialog>
+    </Dialog>
   );
 }
 
@@ -293,13 +293,13 @@ const styles = StyleSheet.create({
   },
   uploadChosen: {
     borderStyle: 'solid',
-    borderColor: Colors.green,
+    borderColor: Colors.success,
     backgroundColor: 'rgba(16, 185, 129, 0.08)',
   },
   uploadIcon: { fontSize: 26, marginRight: 12 },
   uploadText: { flex: 1 },
   uploadTitle: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.blueBright },
-  uploadTitleChosen: { color: Colors.green },
+  uploadTitleChosen: { color: Colors.success },
   uploadLine: { fontSize: 11, color: Colors.textSecondary, marginTop: 3 },
   fileRow: {
     flexDirection: 'row',

@@ -4,7 +4,7 @@ import { CloseButton } from '../../ui/components/CloseButton';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
-import { VaultDialog } from './VaultDialog';
+import { Dialog } from '../../ui/components/Dialog';
 import {
   MASKED_SECRET,
   pictureAddress,
@@ -34,7 +34,7 @@ export interface VaultItemViewerProps {
 export function VaultItemViewer(props: VaultItemViewerProps) {
   const { item } = props;
   return (
-    <VaultDialog
+    <Dialog
       visible={item !== null}
       animation="slide"
       maxWidth={480}
@@ -43,7 +43,7 @@ export function VaultItemViewer(props: VaultItemViewerProps) {
       label="Vault item"
     >
       {item ? <ViewerCard {...props} item={item} /> : null}
-    </VaultDialog>
+    </Dialog>
   );
 }
 
@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
-  pictureBadgeText: { fontFamily: Fonts.proBold, fontSize: 10, color: Colors.green },
+  pictureBadgeText: { fontFamily: Fonts.proBold, fontSize: 10, color: Colors.success },
   credentials: {
     backgroundColor: Colors.surfaceCard,
     borderColor: Colors.surfaceCardBorder,
@@ -296,8 +296,8 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   smallButtonText: { fontFamily: Fonts.proBold, fontSize: 11, color: Colors.blueBright },
-  copied: { backgroundColor: 'rgba(16, 185, 129, 0.14)', borderColor: Colors.greenGlow },
-  copiedText: { color: Colors.green },
+  copied: { backgroundColor: 'rgba(16, 185, 129, 0.14)', borderColor: Colors.successGlow },
+  copiedText: { color: Colors.success },
   sectionHead: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -335,7 +335,7 @@ const styles = StyleSheet.create({
   },
   footerButton: { flex: 1, paddingVertical: 12, borderRadius: 12, alignItems: 'center', borderWidth: 1 },
   footerText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
-  dangerText: { color: Colors.red },
+  dangerText: { color: Colors.danger },
   pressed: { opacity: 0.75 },
 });
 

@@ -5,7 +5,7 @@ import { Colors, Fonts } from '../../ui/theme';
 import { DeleteConfirmDialog } from './DeleteConfirmDialog';
 import { MasterPinForm } from './MasterPinForm';
 import { NewItemForm } from './NewItemForm';
-import { ToastBar } from './ToastBar';
+import { Toast } from '../../ui/components/Toast';
 import { useVaultState, type VaultState } from './useVaultState';
 import { VaultBrowser } from './VaultBrowser';
 import { VaultItemViewer } from './VaultItemViewer';
@@ -35,7 +35,7 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
 
   return (
     <View style={styles.screen} testID="VaultScreen">
-      {host === 'screen' && vault.toastMessage ? <ToastBar message={vault.toastMessage} /> : null}
+      {host === 'screen' && vault.toastMessage ? <Toast message={vault.toastMessage} /> : null}
 
       <View style={styles.header}>
         {onBack ? (

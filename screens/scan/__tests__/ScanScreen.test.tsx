@@ -71,8 +71,8 @@ describe('ScanScreen before a scan', () => {
       'Performs SHA-256 signature matching against known banking trojans, spyware, and permission hijackers.',
     );
     shows('🛡️');
-    expect(screen.getByRole('button', { name: 'Full System', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'User Apps', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Full System', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'User Apps', selected: false })).toBeTruthy();
     // While the refresh runs the badge keeps 1046 and the update button spins.
     shows('Cloud Threat Intel: v1046');
     expect(screen.getByLabelText('Updating threat definitions')).toBeTruthy();
@@ -160,7 +160,7 @@ describe('ScanScreen fallback scan', () => {
     shows('Fetching latest threat definitions from Vantorel cloud...');
     shows('Scanning Device (5%)');
     expect(screen.getByRole('button', { name: 'Scanning Device (5%)' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Sideloaded' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'Sideloaded' })).toBeDisabled();
     expect(screen.getByRole('button', { name: '↻ Update' })).toBeDisabled();
     shows('Vantorel native kernel engine calculating SHA-256 hashes and auditing app permission behaviors.');
 
@@ -471,8 +471,8 @@ describe('ScanScreen modes and guard', () => {
     const scan = jest.fn<Promise<InstalledApp[]>, [boolean]>(async () => []);
     fakes.setNative({ scanInstalledApps: scan });
     await renderScan();
-    press(label);
-    expect(screen.getByRole('button', { name: label, selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: label }));
+    expect(screen.getByRole('tab', { name: label, selected: true })).toBeTruthy();
     await runScan();
     expect(scan).toHaveBeenCalledWith(fullScan);
     expect(history(fakes)[0]!.scan_type).toBe(scanType);

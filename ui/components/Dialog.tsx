@@ -10,11 +10,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../ui/hooks';
-import { Colors } from '../../ui/theme';
-import { ToastBar } from './ToastBar';
+import { USE_NATIVE_DRIVER } from '../hooks';
+import { Colors, Radius } from '../theme';
+import { Toast } from './Toast';
 
-export interface VaultDialogProps {
+export interface DialogProps {
   visible: boolean;
   animation: 'slide' | 'fade';
   maxWidth: number;
@@ -33,10 +33,10 @@ const ignoreBack = () => undefined;
 const SLIDE_MS = 280;
 
 /**
- * A card over a dimmed backdrop, shared by the vault's dialogs. The backdrop fades in; a sliding card rises
+ * A card over a dimmed backdrop, shared by every dialog of the app. The backdrop fades in; a sliding card rises
  * on its own, so the dimming does not travel up the screen with it.
  */
-export function VaultDialog({
+export function Dialog({
   visible,
   animation,
   maxWidth,
@@ -46,7 +46,7 @@ export function VaultDialog({
   label,
   cardStyle,
   children,
-}: VaultDialogProps) {
+}: DialogProps) {
   const { width, height } = useWindowDimensions();
   const cardWidth = Math.max(0, Math.min(maxWidth, width - sideMargin));
   const [rise] = useState(() => new Animated.Value(0));
@@ -69,7 +69,7 @@ export function VaultDialog({
       <View style={styles.backdrop}>
         {toastMessage ? (
           <View style={styles.toast}>
-            <ToastBar message={toastMessage} />
+            <Toast message={toastMessage} />
           </View>
         ) : null}
         <Animated.View
@@ -92,7 +92,7 @@ export function VaultDialog({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(2, 6, 14, 0.78)',
+    backgroundColor: Colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surface,
     borderColor: Colors.surfaceCardBorder,
     borderWidth: 1,
-    borderRadius: 20,
+    borderRadius: Radius.dialog,
     overflow: 'hidden',
   },
 });

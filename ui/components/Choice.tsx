@@ -1,0 +1,118 @@
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Text } from '../Text';
+import { Colors, Fonts, FontSize, Radius, Space } from '../theme';
+
+export interface ChoiceOption<K extends string> {
+  key: K;
+  label: string;
+  /** What a screen reader says for this option, when the label is an emoji or too short. */
+  accessibilityLabel?: string;
+}
+
+export interface ChoiceProps<K extends string> {
+  options: readonly ChoiceOption<K>[];
+  selected: K;
+  onSelect: (key: K) => void;
+  /** Names the whole group for assistive tech. */
+  label: string;
+  disabled?: boolean;
+  /** "segments": equal parts of one bar; "chips": separate rounded pills that wrap. */
+  look?: 'segments' | 'chips';
+  style?: StyleProp<ViewStyle>;
+  optionStyle?: StyleProp<ViewStyle>;
+  selectedOptionStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+  selectedTextStyle?: StyleProp<TextStyle>;
+}
+
+/**
+ * One pick-one-of-N control, the same to assistive tech everywhere: a tab list whose options are tabs
+ * with their selected state.
+ */
+export function Choice<K extends string>({
+  options,
+  selected,
+  onSelect,
+  label,
+  disabled = false,
+  look = 'segments',
+  style,
+  optionStyle,
+  selectedOptionStyle,
+  textStyle,
+  selectedTextStyle,
+}: ChoiceProps<K>) {
+  const looks = look === 'segments' ? segments : chips;
+  return (
+    <View role="tablist" aria-label={label} style={[looks.group, style]}>
+      {options.map((option) => {
+        const isSelected = option.key === selected;
+        return (
+          <Pressable
+            key={option.key}
+            role="tab"
+            aria-label={option.accessibilityLabel ?? option.label}
+            aria-selected={isSelected}
+            aria-disabled={disabled}
+            accessibilityState={{ selected: isSelected, disabled }}
+            disabled={disabled}
+            onPress={() => onSelect(option.key)}
+            style={[
+              looks.option,
+              optionStyle,
+              isSelected && looks.optionSelected,
+              isSelected && selectedOptionStyle,
+              disabled && shared.disabled,
+            ]}
+          >
+            <Text
+              style={[
+                looks.text,
+                textStyle,
+                isSelected && looks.textSelected,
+                isSelected && selectedTextStyle,
+              ]}
+            >
+              {option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const shared = StyleSheet.create({ disabled: { opacity: 0.55 } });
+
+const segments = StyleSheet.create({
+  group: {
+    flexDirection: 'row',
+    marginHorizontal: Space.screen,
+    marginTop: Space.xs,
+    padding: Space.xs,
+    backgroundColor: Colors.surface,
+    borderColor: Colors.surfaceCardBorder,
+    borderWidth: 1,
+    borderRadius: Radius.control,
+  },
+  option: { flex: 1, paddingVertical: 9, borderRadius: 9, alignItems: 'center' },
+  optionSelected: { backgroundColor: Colors.blueGlow },
+  text: { fontFamily: Fonts.proMedium, fontSize: FontSize.body, color: Colors.textSecondary },
+  textSelected: { fontFamily: Fonts.proBold, color: Colors.textPrimary },
+});
+
+const chips = StyleSheet.create({
+  group: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.m },
+  option: {
+    paddingHorizontal: Space.xxl,
+    paddingVertical: 7,
+    borderRadius: Radius.pill,
+    borderWidth: 1,
+    borderColor: Colors.surfaceCardBorder,
+    backgroundColor: Colors.surfaceCard,
+  },
+  optionSelected: { backgroundColor: Colors.blueGlow, borderColor: Colors.blueBright },
+  text: { fontFamily: Fonts.proMedium, fontSize: FontSize.label, color: Colors.textSecondary },
+  textSelected: { fontFamily: Fonts.proBold, color: Colors.textPrimary },
+});

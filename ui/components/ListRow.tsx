@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Text } from '../Text';
+import { Colors, Fonts, FontSize, Radius, Space } from '../theme';
+
+export interface ListRowProps {
+  /** An emoji or a small mark in a square box; decorative, so hidden from assistive tech. */
+  icon?: ReactNode;
+  title: string;
+  subtitle?: string;
+  onPress: () => void;
+  /** What a screen reader says; by default the title and subtitle. */
+  accessibilityLabel?: string;
+  /** Shown at the right instead of the chevron. */
+  trailing?: ReactNode;
+  chevron?: boolean;
+  style?: StyleProp<ViewStyle>;
+  iconBoxStyle?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A menu row: icon box, title and subtitle, and a chevron; the whole row is one button. */
+export function ListRow({
+  icon,
+  title,
+  subtitle,
+  onPress,
+  accessibilityLabel,
+  trailing,
+  chevron = true,
+  style,
+  iconBoxStyle,
+  iconStyle,
+  titleStyle,
+  subtitleStyle,
+  testID,
+}: ListRowProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
+    >
+      {icon !== undefined ? (
+        <View
+          style={[styles.iconBox, iconBoxStyle]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          {typeof icon === 'string' ? <Text style={[styles.icon, iconStyle]}>{icon}</Text> : icon}
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={[styles.title, titleStyle]}>{title}</Text>
+        {subtitle ? <Text style={[styles.subtitle, subtitleStyle]}>{subtitle}</Text> : null}
+      </View>
+      {trailing ?? (chevron ? <Text style={styles.chevron}>›</Text> : null)}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.xxl,
+  },
+  pressed: { opacity: 0.7 },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: Radius.control,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.surface,
+    marginRight: Space.xl,
+  },
+  icon: { fontSize: FontSize.large },
+  texts: { flex: 1, minWidth: 0 },
+  title: { fontFamily: Fonts.proBold, fontSize: FontSize.button, color: Colors.textPrimary },
+  subtitle: { fontSize: FontSize.label, color: Colors.textSecondary, marginTop: Space.xxs },
+  chevron: { fontSize: 22, color: Colors.textMuted, marginLeft: Space.m },
+});
