@@ -1,38 +1,38 @@
+import type { Dispatch } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CloseButton } from '../../ui/components/CloseButton';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts } from '../../ui/theme';
-import type { VaultItemType } from '../../services/types';
+import type { NewItemDraft, DraftAction } from './newItemDraft';
 import { Dialog } from '../../ui/components/Dialog';
-import { NEW_ITEM_TYPES, type UploadKind } from './vaultFormat';
+import { generateStrongPassword, NEW_ITEM_TYPES, type UploadKind } from './vaultFormat';
 
 export interface NewItemFormProps {
   visible: boolean;
-  newItemTitle: string;
-  newItemType: VaultItemType;
-  newItemContent: string;
-  newItemUsername: string;
-  newItemPassword: string;
-  newItemUri: string;
-  newItemSize: string;
+  draft: NewItemDraft;
+  dispatch: Dispatch<DraftAction>;
   toastMessage: string;
   onClose: () => void;
-  onSelectType: (type: VaultItemType) => void;
-  onChangeTitle: (text: string) => void;
-  onChangeContent: (text: string) => void;
-  onChangeUsername: (text: string) => void;
-  onChangePassword: (text: string) => void;
   onPickFile: (kind: UploadKind) => void;
-  onGeneratePassword: () => void;
   onSave: () => void;
 }
 
 // Keyboards must not learn what goes into the vault.
 const privateEntry = { autoCorrect: false, spellCheck: false, autoComplete: 'off' } as const;
 
-export function NewItemForm(props: NewItemFormProps) {
-  const { visible, newItemType, newItemTitle, toastMessage, onClose, onSave } = props;
+export function NewItemForm({
+  visible,
+  draft,
+  dispatch,
+  toastMessage,
+  onClose,
+  onPickFile,
+  onSave,
+}: NewItemFormProps) {
+  const { type: newItemType } = draft;
+  const change = (field: 'title' | 'content' | 'username' | 'password') => (text: string) =>
+    dispatch({ kind: 'change', field, text });
   const placeholder = NEW_ITEM_TYPES.find((t) => t.type === newItemType)?.placeholder ?? '';
   const isPassword = newItemType === 'password';
   return (
@@ -69,7 +69,7 @@ export function NewItemForm(props: NewItemFormProps) {
                 key={type}
                 role="radio"
                 aria-checked={selected}
-                onPress={() => props.onSelectType(type)}
+                onPress={() => dispatch({ kind: 'selectType', type })}
                 style={[styles.typePill, selected && styles.typePillSelected]}
               >
                 <Text style={[styles.typeText, selected && styles.typeTextSelected]}>{pill}</Text>
@@ -79,14 +79,14 @@ export function NewItemForm(props: NewItemFormProps) {
         </View>
 
         {newItemType === 'photo' || newItemType === 'document' ? (
-          <UploadSection {...props} kind={newItemType} />
+          <UploadSection draft={draft} kind={newItemType} onPickFile={onPickFile} />
         ) : null}
 
         <Text style={styles.label}>ITEM TITLE / IDENTIFIER</Text>
         <TextInput
           style={styles.input}
-          value={newItemTitle}
-          onChangeText={props.onChangeTitle}
+          value={draft.title}
+          onChangeText={change('title')}
           placeholder={placeholder}
           placeholderTextColor={Colors.textMuted}
           aria-label="Item title"
@@ -98,8 +98,8 @@ export function NewItemForm(props: NewItemFormProps) {
             <Text style={styles.label}>USERNAME / EMAIL</Text>
             <TextInput
               style={styles.input}
-              value={props.newItemUsername}
-              onChangeText={props.onChangeUsername}
+              value={draft.username}
+              onChangeText={change('username')}
               placeholder="e.g., tobin@example.com"
               placeholderTextColor={Colors.textMuted}
               aria-label="Username or email"
@@ -109,14 +109,18 @@ export function NewItemForm(props: NewItemFormProps) {
             />
             <View style={styles.labelRow}>
               <Text style={[styles.label, styles.labelInRow]}>PASSWORD</Text>
-              <Pressable role="button" onPress={props.onGeneratePassword} hitSlop={6}>
+              <Pressable
+                role="button"
+                onPress={() => change('password')(generateStrongPassword())}
+                hitSlop={6}
+              >
                 <Text style={styles.generate}>🎲 Generate Strong</Text>
               </Pressable>
             </View>
             <TextInput
               style={[styles.input, styles.passwordInput]}
-              value={props.newItemPassword}
-              onChangeText={props.onChangePassword}
+              value={draft.password}
+              onChangeText={change('password')}
               placeholder="Enter or generate password"
               placeholderTextColor={Colors.textMuted}
               aria-label="Password"
@@ -136,8 +140,8 @@ export function NewItemForm(props: NewItemFormProps) {
         </Text>
         <TextInput
           style={[styles.input, styles.multiline]}
-          value={props.newItemContent}
-          onChangeText={props.onChangeContent}
+          value={draft.content}
+          onChangeText={change('content')}
           placeholder="Enter confidential notes, keys, or details to store securely..."
           placeholderTextColor={Colors.textMuted}
           aria-label="Confidential content"
@@ -169,12 +173,15 @@ export function NewItemForm(props: NewItemFormProps) {
 }
 
 function UploadSection({
+  draft,
   kind,
-  newItemTitle,
-  newItemUri,
-  newItemSize,
   onPickFile,
-}: NewItemFormProps & { kind: UploadKind }) {
+}: {
+  draft: NewItemDraft;
+  kind: UploadKind;
+  onPickFile: (kind: UploadKind) => void;
+}) {
+  const { title: newItemTitle, uri: newItemUri, size: newItemSize } = draft;
   const isPhoto = kind === 'photo';
   // A document counts as attached once it has a title, picked or typed.
   const chosen = isPhoto ? newItemUri !== '' : newItemTitle !== '';

@@ -6,7 +6,10 @@ import { DeleteConfirmDialog } from './DeleteConfirmDialog';
 import { MasterPinForm } from './MasterPinForm';
 import { NewItemForm } from './NewItemForm';
 import { Toast } from '../../ui/components/Toast';
-import { useVaultState, type VaultState } from './useVaultState';
+import { useItemViewer, type ItemViewerState } from './useItemViewer';
+import { useMasterPinForm } from './useMasterPinForm';
+import { useNewItemForm } from './useNewItemForm';
+import { useVaultSession } from './useVaultSession';
 import { VaultBrowser } from './VaultBrowser';
 import { VaultItemViewer } from './VaultItemViewer';
 import { VaultLockView } from './VaultLockView';
@@ -18,19 +21,27 @@ export interface VaultScreenProps {
 type ToastHost = 'screen' | 'add' | 'viewer' | 'delete' | 'pin';
 
 /** The toast is drawn once, in the topmost open dialog, so a backdrop never hides it. */
-function toastHost(vault: VaultState, open: boolean): ToastHost {
-  if (vault.pinFormVisible) return 'pin';
-  if (open && vault.pendingDelete) return 'delete';
-  if (open && vault.viewedItem) return 'viewer';
-  if (open && vault.addFormVisible) return 'add';
+function toastHost(
+  pinFormVisible: boolean,
+  viewer: ItemViewerState,
+  addFormVisible: boolean,
+  open: boolean,
+): ToastHost {
+  if (pinFormVisible) return 'pin';
+  if (open && viewer.pendingDelete) return 'delete';
+  if (open && viewer.viewedItem) return 'viewer';
+  if (open && addFormVisible) return 'add';
   return 'screen';
 }
 
 export function VaultScreen({ onBack }: VaultScreenProps) {
-  const vault = useVaultState();
+  const vault = useVaultSession();
+  const viewer = useItemViewer(vault);
+  const newItem = useNewItemForm(vault);
+  const pinForm = useMasterPinForm(vault.showToast);
   // The item dialogs belong to the open vault and are never drawn over the lock view.
   const open = vault.isUnlocked;
-  const host = toastHost(vault, open);
+  const host = toastHost(pinForm.pinFormVisible, viewer, newItem.addFormVisible, open);
   const toastFor = (where: ToastHost) => (host === where ? vault.toastMessage : '');
 
   return (
@@ -50,7 +61,7 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
         </Text>
         <Pressable
           role="button"
-          onPress={vault.openPinForm}
+          onPress={pinForm.openPinForm}
           hitSlop={8}
           style={[styles.headerSide, styles.headerRight]}
         >
@@ -64,9 +75,9 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
           activeCategory={vault.activeCategory}
           onSelectCategory={vault.selectCategory}
           onLock={vault.lockVault}
-          onOpenAddForm={vault.openAddForm}
-          onOpenItem={vault.openViewer}
-          onAskDelete={vault.askDelete}
+          onOpenAddForm={newItem.openAddForm}
+          onOpenItem={viewer.openViewer}
+          onAskDelete={viewer.askDelete}
         />
       ) : (
         <VaultLockView
@@ -75,65 +86,54 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
           onChangePin={vault.changePinInput}
           onUnlock={vault.handleUnlock}
           onBiometricUnlock={vault.handleBiometricUnlock}
-          onOpenPinForm={vault.openPinForm}
+          onOpenPinForm={pinForm.openPinForm}
         />
       )}
 
       <NewItemForm
-        visible={open && vault.addFormVisible}
-        newItemTitle={vault.newItemTitle}
-        newItemType={vault.newItemType}
-        newItemContent={vault.newItemContent}
-        newItemUsername={vault.newItemUsername}
-        newItemPassword={vault.newItemPassword}
-        newItemUri={vault.newItemUri}
-        newItemSize={vault.newItemSize}
+        visible={open && newItem.addFormVisible}
+        draft={newItem.draft}
+        dispatch={newItem.dispatch}
         toastMessage={toastFor('add')}
-        onClose={vault.closeAddForm}
-        onSelectType={vault.selectNewItemType}
-        onChangeTitle={vault.changeNewItemTitle}
-        onChangeContent={vault.changeNewItemContent}
-        onChangeUsername={vault.changeNewItemUsername}
-        onChangePassword={vault.changeNewItemPassword}
-        onPickFile={vault.handlePickFile}
-        onGeneratePassword={vault.fillGeneratedPassword}
-        onSave={vault.handleSaveNewItem}
+        onClose={newItem.closeAddForm}
+        onPickFile={newItem.handlePickFile}
+        onSave={newItem.handleSaveNewItem}
       />
       <VaultItemViewer
-        item={open ? vault.viewedItem : null}
-        passwordRevealed={vault.passwordRevealed}
-        copiedField={vault.copiedField}
-        isEditing={vault.isEditing}
-        editContent={vault.editContent}
+        item={open ? viewer.viewedItem : null}
+        passwordRevealed={viewer.passwordRevealed}
+        copiedField={viewer.copiedField}
+        isEditing={viewer.isEditing}
+        editContent={viewer.editContent}
         toastMessage={toastFor('viewer')}
-        onClose={vault.closeViewer}
-        onToggleReveal={vault.togglePasswordRevealed}
-        onCopy={vault.copyField}
-        onChangeEditContent={vault.changeEditContent}
-        onStartEditing={vault.startEditing}
-        onCancelEditing={vault.cancelEditing}
-        onSaveEdit={vault.handleSaveEdit}
-        onAskDelete={vault.askDelete}
+        onClose={viewer.closeViewer}
+        onToggleReveal={viewer.togglePasswordRevealed}
+        onCopy={viewer.copyField}
+        onChangeEditContent={viewer.changeEditContent}
+        onStartEditing={viewer.startEditing}
+        onCancelEditing={viewer.cancelEditing}
+        onSaveEdit={viewer.handleSaveEdit}
+        onAskDelete={viewer.askDelete}
       />
       <DeleteConfirmDialog
-        pendingDelete={open ? vault.pendingDelete : null}
+        pendingDelete={open ? viewer.pendingDelete : null}
         toastMessage={toastFor('delete')}
-        onCancel={vault.cancelDelete}
-        onConfirm={vault.handleConfirmDelete}
+        onCancel={viewer.cancelDelete}
+        onConfirm={viewer.handleConfirmDelete}
       />
       <MasterPinForm
-        visible={vault.pinFormVisible}
-        currentPinInput={vault.currentPinInput}
-        newPinInput={vault.newPinInput}
-        confirmPinInput={vault.confirmPinInput}
-        pinFormError={vault.pinFormError}
-        pinFormSuccess={vault.pinFormSuccess}
+        visible={pinForm.pinFormVisible}
+        currentPinInput={pinForm.currentPinInput}
+        newPinInput={pinForm.newPinInput}
+        confirmPinInput={pinForm.confirmPinInput}
+        pinFormError={pinForm.pinFormError}
+        pinFormSuccess={pinForm.pinFormSuccess}
         toastMessage={toastFor('pin')}
-        onChangeCurrentPin={vault.changeCurrentPin}
-        onChangeNewPin={vault.changeNewPin}
-        onChangeConfirmPin={vault.changeConfirmPin}
-        onCancel={vault.closePinForm}
-        onSave={vault.handleChangePin}
+        onChangeCurrentPin={pinForm.changeCurrentPin}
+        onChangeNewPin={pinForm.changeNewPin}
+        onChangeConfirmPin={pinForm.changeConfirmPin}
+        onCancel={pinForm.closePinForm}
+        onSave={pinForm.handleChangePin}
       />
     </View>
   );

@@ -14,20 +14,18 @@ import {
   renderVault,
   SAMPLE_NAMES,
   seedItems,
-  setUpVaultFakes,
   storedItems,
   unlockWith,
   until,
 } from './vaultTestKit';
+import { installScreenFakes } from '../../../test/kit';
 
 let fakes: Fakes;
 
-beforeEach(() => {
-  fakes = setUpVaultFakes();
-});
+const currentFakes = installScreenFakes();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  fakes = currentFakes();
 });
 
 const BULLETS = '•'.repeat(16);

@@ -11,19 +11,17 @@ import {
   renderVault,
   SAMPLE_NAMES,
   seedItems,
-  setUpVaultFakes,
   unlockWith,
   until,
 } from './vaultTestKit';
+import { installScreenFakes } from '../../../test/kit';
 
 let fakes: Fakes;
 
-beforeEach(() => {
-  fakes = setUpVaultFakes();
-});
+const currentFakes = installScreenFakes();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  fakes = currentFakes();
 });
 
 const EMPTY_PIN = 'Please enter your Master Vault PIN or Password (Default: 6071).';

@@ -3,16 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { Fakes } from '../../../platform/fakes';
 import { StorageKeys } from '../../../services/storageKeys';
 import { VaultStorageService } from '../../../services/VaultStorageService';
-import { advance, flush, press, renderVault, setUpVaultFakes, unlockWith, until } from './vaultTestKit';
+import { advance, flush, press, renderVault, unlockWith, until } from './vaultTestKit';
+import { installScreenFakes } from '../../../test/kit';
 
 let fakes: Fakes;
 
-beforeEach(() => {
-  fakes = setUpVaultFakes();
-});
+const currentFakes = installScreenFakes();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  fakes = currentFakes();
 });
 
 const TOO_SHORT = 'New Master PIN must be at least 4 digits or characters.';

@@ -10,20 +10,18 @@ import {
   press,
   renderVault,
   SAMPLE_NAMES,
-  setUpVaultFakes,
   storedItems,
   unlockWith,
   until,
 } from './vaultTestKit';
+import { installScreenFakes } from '../../../test/kit';
 
 let fakes: Fakes;
 
-beforeEach(() => {
-  fakes = setUpVaultFakes();
-});
+const currentFakes = installScreenFakes();
 
-afterEach(() => {
-  jest.useRealTimers();
+beforeEach(() => {
+  fakes = currentFakes();
 });
 
 const REFUSED = '⚠️ Could not save to the vault. Nothing was changed.';

@@ -1,19 +1,13 @@
-// Shared set-up for the vault screen's tests: real services over the in-memory fakes, fake timers, and a
-// wait that lets real async work (WebCrypto, the store fake) finish without moving the fake clock.
+// What the vault screen's tests share beyond test/kit: rendering, unlocking and the stored items.
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakes, type Fakes } from '../../../platform/fakes';
+import type { Fakes } from '../../../platform/fakes';
 import { StorageKeys } from '../../../services/storageKeys';
 import type { VaultItem } from '../../../services/types';
 import { flush, press, until } from '../../../test/kit';
 import { VaultScreen } from '../VaultScreen';
 
 export { advance, flush, press, until } from '../../../test/kit';
-
-export function setUpVaultFakes(): Fakes {
-  jest.useFakeTimers();
-  return installFakes();
-}
 
 export async function renderVault() {
   const onBack = jest.fn();

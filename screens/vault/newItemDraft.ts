@@ -1,0 +1,98 @@
+// The new-item form's draft as one reducer: every change the form can make is an action, so the rules of a
+// pick, a type change and a save can be checked without rendering anything.
+import type { PickedDocument, PickedImage } from '../../platform/pickers';
+import type { NewVaultItemFields, VaultItemType } from '../../services/types';
+import { DEFAULT_NEW_ITEM_SIZE, fileSizeText } from './vaultFormat';
+
+export interface NewItemDraft {
+  title: string;
+  type: VaultItemType;
+  content: string;
+  username: string;
+  password: string;
+  /** Address of the picked photo or document; empty when none. */
+  uri: string;
+  size: string;
+}
+
+export const initialDraft: NewItemDraft = {
+  title: '',
+  type: 'note',
+  content: '',
+  username: '',
+  password: '',
+  uri: '',
+  size: DEFAULT_NEW_ITEM_SIZE,
+};
+
+export type DraftAction =
+  /** Opening the form and a finished save: empty fields, the type chosen last. */
+  | { kind: 'reset' }
+  | { kind: 'selectType'; type: VaultItemType }
+  | { kind: 'change'; field: 'title' | 'content' | 'username' | 'password'; text: string }
+  | { kind: 'photoPicked'; asset: PickedImage; nowMs: number }
+  | { kind: 'documentPicked'; asset: PickedDocument };
+
+export function newItemDraftReducer(draft: NewItemDraft, action: DraftAction): NewItemDraft {
+  switch (action.kind) {
+    case 'reset':
+      return { ...initialDraft, type: draft.type };
+    case 'selectType':
+      // A picked file belongs to the type it was picked for; its title, size and text stay.
+      return { ...draft, type: action.type, uri: '' };
+    case 'change':
+      return { ...draft, [action.field]: action.text };
+    case 'photoPicked': {
+      const { asset } = action;
+      const fileName = asset.fileName || `Encrypted_Photo_${action.nowMs}.jpg`;
+      const size = fileSizeText(asset.fileSize, 'photo');
+      return {
+        ...draft,
+        title: fileName,
+        size,
+        uri: asset.base64 ? `data:image/jpeg;base64,${asset.base64}` : (asset.uri ?? ''),
+        content: [
+          `Image: ${fileName}`,
+          `Dimensions: ${asset.width ?? '?'}x${asset.height ?? '?'}`,
+          `Size: ${size}`,
+          'Encrypted in Vantorel Local Vault.',
+        ].join('\n'),
+      };
+    }
+    case 'documentPicked': {
+      const { asset } = action;
+      const name = asset.name ?? '';
+      const size = fileSizeText(asset.size, 'document');
+      return {
+        ...draft,
+        title: name,
+        size,
+        uri: asset.uri ?? '',
+        content: [
+          `Document Name: ${name}`,
+          `Size: ${size}`,
+          `MIME: ${asset.mimeType || 'application/octet-stream'}`,
+          'Hardware-backed AES-256 encrypted copy.',
+        ].join('\n'),
+      };
+    }
+  }
+}
+
+/**
+ * The fields a save stores, or null when the title is empty or blank. Every non-empty field goes in
+ * whatever the type, so a username typed before a type change is kept.
+ */
+export function draftFields(draft: NewItemDraft): NewVaultItemFields | null {
+  const name = draft.title.trim();
+  if (!name) return null;
+  const fields: NewVaultItemFields = { name, type: draft.type, size: draft.size };
+  const content = draft.content.trim();
+  const username = draft.username.trim();
+  const password = draft.password.trim();
+  if (content) fields.content = content;
+  if (username) fields.username = username;
+  if (password) fields.password = password;
+  if (draft.uri) fields.photoUrl = draft.uri;
+  return fields;
+}

@@ -1,0 +1,99 @@
+// The item viewer and the delete confirmation: the viewed item, its reveal, copy and edit state, and the
+// item a delete asks about.
+import { clipboard } from '../../platform/clipboard';
+import { log } from '../../platform/log';
+import type { VaultItem } from '../../services/types';
+import { VaultStorageService } from '../../services/VaultStorageService';
+import { useSafeState, useScreenTimers } from '../../ui/hooks';
+import type { PendingDelete } from './DeleteConfirmDialog';
+import type { VaultSession } from './useVaultSession';
+import { useSingleFlight } from './vaultHooks';
+import { COPIED_MS, VaultTexts, type CopyField } from './vaultFormat';
+
+export function useItemViewer(session: VaultSession) {
+  const [viewedItem, setViewedItem] = useSafeState<VaultItem | null>(null);
+  const [passwordRevealed, setPasswordRevealed] = useSafeState(false);
+  const [copiedField, setCopiedField] = useSafeState<CopyField | ''>('');
+  const [isEditing, setIsEditing] = useSafeState(false);
+  const [editContent, setEditContent] = useSafeState('');
+  const [pendingDelete, setPendingDelete] = useSafeState<PendingDelete | null>(null);
+  const later = useScreenTimers();
+  const singleFlight = useSingleFlight();
+  const { changeItems, showToast } = session;
+
+  function openViewer(item: VaultItem) {
+    setViewedItem(item);
+    setEditContent(item.content ?? '');
+    setPasswordRevealed(false);
+    setIsEditing(false);
+    setCopiedField('');
+  }
+
+  function copyField(field: CopyField, value: string) {
+    void (async () => {
+      try {
+        await clipboard().setText(value);
+      } catch (failure) {
+        log().warn('Clipboard copy failed', failure);
+        return;
+      }
+      setCopiedField(field);
+      later(() => setCopiedField(''), COPIED_MS);
+    })();
+  }
+
+  function handleSaveEdit() {
+    const item = viewedItem;
+    if (!item) return;
+    const content = editContent;
+    void singleFlight('edit', async () => {
+      const outcome = await changeItems({
+        real: () => VaultStorageService.updateVaultItem(item.id, { content }),
+        decoy: (items) => items.map((i) => (i.id === item.id ? { ...i, content } : i)),
+      });
+      if (outcome !== 'done') return;
+      setViewedItem((current) => (current?.id === item.id ? { ...current, content } : current));
+      setIsEditing(false);
+      showToast(VaultTexts.contentUpdated);
+    });
+  }
+
+  function handleConfirmDelete() {
+    const pending = pendingDelete;
+    if (!pending) return;
+    void singleFlight('delete', async () => {
+      const outcome = await changeItems({
+        real: () => VaultStorageService.deleteVaultItem(pending.id),
+        decoy: (items) => items.filter((i) => i.id !== pending.id),
+      });
+      if (outcome === 'stale') return;
+      if (outcome === 'done') {
+        setViewedItem((current) => (current?.id === pending.id ? null : current));
+        showToast(VaultTexts.itemErased(pending.name));
+      }
+      setPendingDelete(null);
+    });
+  }
+
+  return {
+    viewedItem,
+    passwordRevealed,
+    copiedField,
+    isEditing,
+    editContent,
+    pendingDelete,
+    openViewer,
+    closeViewer: () => setViewedItem(null),
+    togglePasswordRevealed: () => setPasswordRevealed((shown) => !shown),
+    copyField,
+    changeEditContent: setEditContent,
+    startEditing: () => setIsEditing(true),
+    cancelEditing: () => setIsEditing(false),
+    handleSaveEdit,
+    askDelete: (item: VaultItem) => setPendingDelete({ id: item.id, name: item.name }),
+    cancelDelete: () => setPendingDelete(null),
+    handleConfirmDelete,
+  };
+}
+
+export type ItemViewerState = ReturnType<typeof useItemViewer>;

@@ -1,0 +1,82 @@
+// The master PIN form: its three masked fields, its error and success lines, and the save.
+import { Settings } from '../../config/settings';
+import { VaultStorageService } from '../../services/VaultStorageService';
+import { useSafeState, useScreenTimers } from '../../ui/hooks';
+import { useSingleFlight } from './vaultHooks';
+import { PIN_SAVED_CLOSE_MS, VaultTexts } from './vaultFormat';
+
+async function currentPinProved(current: string): Promise<boolean> {
+  if (!(await VaultStorageService.hasMasterPassword())) {
+    return current === '' || current === Settings.defaultMasterPin;
+  }
+  return current !== '' && (await VaultStorageService.verifyMasterPassword(current));
+}
+
+export function useMasterPinForm(showToast: (message: string) => void) {
+  const [pinFormVisible, setPinFormVisible] = useSafeState(false);
+  const [currentPinInput, setCurrentPinInput] = useSafeState('');
+  const [newPinInput, setNewPinInput] = useSafeState('');
+  const [confirmPinInput, setConfirmPinInput] = useSafeState('');
+  const [pinFormError, setPinFormError] = useSafeState('');
+  const [pinFormSuccess, setPinFormSuccess] = useSafeState('');
+  const later = useScreenTimers();
+  const singleFlight = useSingleFlight();
+
+  function openPinForm() {
+    setPinFormError('');
+    setPinFormSuccess('');
+    setPinFormVisible(true);
+  }
+
+  function handleChangePin() {
+    const current = currentPinInput.trim();
+    const next = newPinInput.trim();
+    const confirm = confirmPinInput.trim();
+    void singleFlight('pin', async () => {
+      setPinFormError('');
+      setPinFormSuccess('');
+      if (next.length < 4) {
+        setPinFormError(VaultTexts.newPinTooShort);
+        return;
+      }
+      if (next !== confirm) {
+        setPinFormError(VaultTexts.newPinMismatch);
+        return;
+      }
+      if (!(await currentPinProved(current))) {
+        setPinFormError(VaultTexts.currentPinWrong);
+        return;
+      }
+      if (!(await VaultStorageService.setMasterPassword(next))) {
+        setPinFormError(VaultTexts.pinSaveFailed);
+        return;
+      }
+      setPinFormSuccess(VaultTexts.pinSaved);
+      later(() => {
+        setPinFormVisible(false);
+        setCurrentPinInput('');
+        setNewPinInput('');
+        setConfirmPinInput('');
+        setPinFormSuccess('');
+        showToast(VaultTexts.pinSavedToast);
+      }, PIN_SAVED_CLOSE_MS);
+    });
+  }
+
+  return {
+    pinFormVisible,
+    currentPinInput,
+    newPinInput,
+    confirmPinInput,
+    pinFormError,
+    pinFormSuccess,
+    openPinForm,
+    closePinForm: () => setPinFormVisible(false),
+    changeCurrentPin: setCurrentPinInput,
+    changeNewPin: setNewPinInput,
+    changeConfirmPin: setConfirmPinInput,
+    handleChangePin,
+  };
+}
+
+export type MasterPinFormState = ReturnType<typeof useMasterPinForm>;

@@ -1,0 +1,30 @@
+// Small hooks every part of the vault screen uses: the toast and the one-task-at-a-time guard.
+import { useRef } from 'react';
+
+import { useSafeState, useScreenTimers } from '../../ui/hooks';
+import { TOAST_MS } from './vaultFormat';
+
+/** Runs one async task at a time per name; a second tap while the first is under way is ignored. */
+export function useSingleFlight() {
+  const running = useRef(new Set<string>());
+  return async (name: string, task: () => Promise<void>): Promise<void> => {
+    if (running.current.has(name)) return;
+    running.current.add(name);
+    try {
+      await task();
+    } finally {
+      running.current.delete(name);
+    }
+  };
+}
+
+/** The screen's toast: each message clears 3000 ms after it was shown, whatever shows meanwhile. */
+export function useToast() {
+  const [toastMessage, setToastMessage] = useSafeState('');
+  const later = useScreenTimers();
+  function showToast(message: string) {
+    setToastMessage(message);
+    later(() => setToastMessage(''), TOAST_MS);
+  }
+  return { toastMessage, showToast };
+}
