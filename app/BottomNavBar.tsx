@@ -45,9 +45,9 @@ const styles = StyleSheet.create({
   bar: {
     height: 66,
     flexDirection: 'row',
-    backgroundColor: '#090F1E',
+    backgroundColor: Colors.tabBar,
     borderTopWidth: 1,
-    borderTopColor: '#16223B',
+    borderTopColor: Colors.tabBarBorder,
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   marker: {
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
   iconIdle: { opacity: 0.45 },
   label: { fontFamily: Fonts.proMedium, fontSize: 11 },
   labelActive: { color: Colors.blueBright, fontFamily: Fonts.proBold, fontWeight: '700' },
-  labelIdle: { color: '#64748B' },
+  labelIdle: { color: Colors.textMuted },
 });

@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { dismissAlert, pendingAlerts, subscribeAlerts, type AlertButton } from '../platform/alerts';
 import { Text } from './Text';
-import { Colors, Fonts } from './theme';
+import { Colors, Fonts, Palette, tint } from './theme';
 
 export function AlertHost() {
   const pending = useSyncExternalStore(subscribeAlerts, pendingAlerts);
@@ -51,7 +51,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(3, 7, 15, 0.72)',
+    backgroundColor: tint(Palette.abyss, 0.72),
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

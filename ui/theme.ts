@@ -11,6 +11,10 @@ export const Fonts = Object.freeze({
 
 /** Every hue of the app's dark look, once. Screens use the semantic names below, or `tint` for a glow. */
 export const Palette = Object.freeze({
+  abyssDeep: '#02060E',
+  abyss: '#03070F',
+  night: '#030713',
+  navy975: '#070B14',
   navy950: '#070C18',
   navy900: '#0C1527',
   navy850: '#090F1E',
@@ -136,8 +140,9 @@ export const Colors = Object.freeze({
   accentOrange: Palette.orange,
   tabBar: Palette.navy850,
   tabBarBorder: Palette.navy600,
-  backdrop: 'rgba(2, 6, 14, 0.78)',
-  alertBackdrop: 'rgba(3, 7, 15, 0.72)',
+  splash: Palette.night,
+  backdrop: tint(Palette.abyssDeep, 0.78),
+  alertBackdrop: tint(Palette.abyss, 0.72),
 } as const);
 
 /** Spacing steps (points), from the paddings and margins the screens use. */

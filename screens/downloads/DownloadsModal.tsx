@@ -4,7 +4,7 @@ import { LogoShield } from '../../assets/logos';
 import { CloseButton } from '../../ui/components/CloseButton';
 import { Settings } from '../../config/settings';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, Palette, tint } from '../../ui/theme';
 import { openLink, vendorLink } from './links';
 
 export interface DownloadsModalProps {
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 20,
-    backgroundColor: 'rgba(7, 11, 20, 0.85)',
+    backgroundColor: tint(Palette.navy975, 0.85),
   },
   card: {
     width: '100%',
@@ -219,7 +219,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 999,
-    backgroundColor: 'rgba(16, 185, 129, 0.15)',
+    backgroundColor: tint(Colors.success, 0.15),
     borderWidth: 1,
     borderColor: Colors.success,
   },

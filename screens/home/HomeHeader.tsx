@@ -2,8 +2,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { LOGO_FULL_ASPECT, LogoFull } from '../../assets/logos';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
-import { StatusPill } from './StatusPill';
+import { Colors, Fonts, tint } from '../../ui/theme';
+import { StatusPill } from '../../ui/components/StatusPill';
 
 const FALLBACK_USER = 'Tobin';
 
@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: Colors.background,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(30, 47, 82, 0.6)',
+    borderBottomColor: tint(Colors.border, 0.6),
   },
   brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_FULL_ASPECT },
@@ -52,11 +52,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 229, 255, 0.12)',
+    backgroundColor: tint(Colors.cyan, 0.12),
     borderWidth: 1,
-    borderColor: 'rgba(0, 229, 255, 0.4)',
+    borderColor: tint(Colors.cyan, 0.4),
   },
-  badgeText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.5, color: '#00F0FF' },
+  badgeText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.5, color: Colors.neon },
   right: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
     width: 34,

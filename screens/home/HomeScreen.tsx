@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, Palette, tint } from '../../ui/theme';
 import { RealScannerService } from '../../services/RealScannerService';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { HomeHeader } from './HomeHeader';
@@ -18,7 +18,7 @@ import {
 } from './HomeSections';
 import { DEFAULT_INSTALLED_APPS, DEFAULT_VAULT_ITEMS, installedAppsFrom, vaultCountFrom } from './liveCounts';
 import { createHeroAnimations, ShieldHero, startHeroAnimations } from './ShieldHero';
-import { StatusPill } from './StatusPill';
+import { StatusPill } from '../../ui/components/StatusPill';
 
 export interface HomeScreenProps {
   onScanMyDevice: () => void;
@@ -31,7 +31,7 @@ export interface HomeScreenProps {
   userName: string;
 }
 
-const GREEN = '#10B981';
+const GREEN = Colors.success;
 
 // The services never fail by contract; should one break it, the number shown simply stays.
 const keepShown = () => undefined;
@@ -80,7 +80,7 @@ export function HomeScreen(props: HomeScreenProps) {
       icon: '🔒',
       title: 'Secure Vault',
       status: `${vaultItemCount} Locked Items`,
-      statusColor: '#00F0FF',
+      statusColor: Colors.neon,
       accent: true,
       onPress: onOpenVault,
     },
@@ -95,7 +95,7 @@ export function HomeScreen(props: HomeScreenProps) {
       icon: '⚡',
       title: 'System Health',
       status: 'RAM 74% • 1.8 GB',
-      statusColor: '#F59E0B',
+      statusColor: Colors.warning,
       onPress: onOpenDeviceHealth,
     },
   ];
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: Colors.blueGlow,
     borderWidth: 1,
-    borderColor: 'rgba(0, 229, 255, 0.6)',
+    borderColor: tint(Colors.cyan, 0.6),
     shadowColor: Colors.blueBright,
     shadowOpacity: 0.55,
     shadowRadius: 16,
@@ -196,12 +196,12 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: tint(Palette.white, 0.16),
     marginRight: 12,
   },
   scanBoltText: { fontSize: 18 },
   scanTexts: { flex: 1 },
   scanTitle: { fontFamily: Fonts.proBold, fontSize: 15, letterSpacing: 0.6, color: Colors.textPrimary },
-  scanLine: { fontFamily: Fonts.proMedium, fontSize: 11, color: 'rgba(255, 255, 255, 0.78)', marginTop: 3 },
+  scanLine: { fontFamily: Fonts.proMedium, fontSize: 11, color: tint(Palette.white, 0.78), marginTop: 3 },
   scanArrow: { fontFamily: Fonts.proBold, fontSize: 20, color: Colors.textPrimary, marginLeft: 8 },
 });

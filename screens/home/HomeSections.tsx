@@ -1,12 +1,14 @@
 // The dashboard's lower sections: quick actions, defense modules, threat intelligence and the two banners.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardSurface } from '../../ui/components/Card';
+import { ListRow } from '../../ui/components/ListRow';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, tint } from '../../ui/theme';
 
-const GREEN = '#10B981';
-const CYAN = '#00F0FF';
-const AMBER = '#F59E0B';
+const GREEN = Colors.success;
+const CYAN = Colors.neon;
+const AMBER = Colors.warning;
 
 /** A public feed named beside OpenPhish and VX Vault: abuse.ch's malware URL feed. */
 export const THIRD_THREAT_FEED = 'URLhaus';
@@ -62,30 +64,22 @@ export function DefenseModules({ cards }: { cards: readonly ModuleCard[] }) {
       </View>
       <View style={styles.grid}>
         {cards.map(({ icon, title, status, statusColor, accent, onPress }) => (
-          <Pressable
+          <ListRow
             key={title}
-            role="button"
-            aria-label={`${title}, ${status}`}
+            icon={icon}
+            title={title}
+            subtitle={status}
+            accessibilityLabel={`${title}, ${status}`}
             onPress={onPress}
-            style={({ pressed }) => [
-              styles.moduleCard,
-              accent && styles.moduleAccent,
-              pressed && styles.pressed,
-            ]}
-          >
-            <View style={[styles.moduleIcon, accent && styles.moduleIconAccent]}>
-              <Text style={styles.moduleEmoji}>{icon}</Text>
-            </View>
-            <View style={styles.moduleText}>
-              <Text style={styles.moduleTitle} numberOfLines={1}>
-                {title}
-              </Text>
-              <Text style={[styles.moduleStatus, { color: statusColor }]} numberOfLines={1}>
-                {status}
-              </Text>
-            </View>
-            <Text style={styles.chevron}>›</Text>
-          </Pressable>
+            singleLine
+            style={[styles.moduleCard, accent && styles.moduleAccent]}
+            pressedStyle={styles.pressed}
+            iconBoxStyle={[styles.moduleIcon, accent && styles.moduleIconAccent]}
+            iconStyle={styles.moduleEmoji}
+            titleStyle={styles.moduleTitle}
+            subtitleStyle={[styles.moduleStatus, { color: statusColor }]}
+            chevronStyle={styles.chevron}
+          />
         ))}
       </View>
     </>
@@ -181,14 +175,12 @@ const styles = StyleSheet.create({
 
   quickRow: { flexDirection: 'row', gap: 8, marginTop: 18 },
   quickTile: {
+    ...cardSurface,
     flex: 1,
     alignItems: 'center',
     paddingVertical: 12,
     paddingHorizontal: 4,
     borderRadius: 14,
-    backgroundColor: Colors.surfaceCard,
-    borderWidth: 1,
-    borderColor: Colors.surfaceCardBorder,
   },
   quickIcon: {
     width: 40,
@@ -196,7 +188,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 163, 255, 0.12)',
+    backgroundColor: tint(Colors.blueBright, 0.12),
     marginBottom: 8,
   },
   quickEmoji: { fontSize: 19 },
@@ -214,41 +206,31 @@ const styles = StyleSheet.create({
   sectionAside: { fontFamily: Fonts.robotic, fontSize: 11, color: Colors.textMuted },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   moduleCard: {
+    ...cardSurface,
     flexGrow: 1,
     flexBasis: '45%',
     minWidth: 140,
-    flexDirection: 'row',
-    alignItems: 'center',
     padding: 12,
     borderRadius: 14,
-    backgroundColor: Colors.surfaceCard,
-    borderWidth: 1,
-    borderColor: Colors.surfaceCardBorder,
   },
-  moduleAccent: { borderColor: 'rgba(0, 240, 255, 0.55)', backgroundColor: 'rgba(0, 240, 255, 0.06)' },
+  moduleAccent: { borderColor: tint(Colors.neon, 0.55), backgroundColor: tint(Colors.neon, 0.06) },
   moduleIcon: {
     width: 36,
     height: 36,
     borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surface,
     marginRight: 10,
   },
-  moduleIconAccent: { backgroundColor: 'rgba(0, 240, 255, 0.12)' },
+  moduleIconAccent: { backgroundColor: tint(Colors.neon, 0.12) },
   moduleEmoji: { fontSize: 17 },
-  moduleText: { flex: 1 },
-  moduleTitle: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
-  moduleStatus: { fontFamily: Fonts.proMedium, fontSize: 11, marginTop: 3 },
-  chevron: { fontSize: 22, color: Colors.textMuted, marginLeft: 4 },
+  moduleTitle: { fontSize: 13 },
+  moduleStatus: { fontFamily: Fonts.proMedium, fontSize: 11 },
+  chevron: { fontSize: 22, marginLeft: 4 },
 
   intelCard: {
+    ...cardSurface,
     marginTop: 18,
     padding: 14,
     borderRadius: 16,
-    backgroundColor: Colors.surfaceCard,
-    borderWidth: 1,
-    borderColor: Colors.surfaceCardBorder,
   },
   intelHead: { flexDirection: 'row', alignItems: 'center' },
   intelIcon: {
@@ -257,7 +239,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 163, 255, 0.14)',
+    backgroundColor: tint(Colors.blueBright, 0.14),
     marginRight: 10,
   },
   intelTitles: { flex: 1 },
@@ -275,7 +257,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 999,
-    backgroundColor: 'rgba(16, 185, 129, 0.12)',
+    backgroundColor: tint(Colors.success, 0.12),
   },
   greenDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: GREEN, marginRight: 5 },
   syncedText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.8, color: GREEN },
@@ -286,8 +268,11 @@ const styles = StyleSheet.create({
   intelCyan: { color: CYAN },
 
   banner: { marginTop: 16, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  labsBanner: { backgroundColor: 'rgba(0, 240, 255, 0.07)', borderColor: 'rgba(0, 240, 255, 0.4)' },
-  identityBanner: { backgroundColor: 'rgba(0, 133, 255, 0.08)', borderColor: 'rgba(0, 163, 255, 0.35)' },
+  labsBanner: { backgroundColor: tint(Colors.neon, 0.07), borderColor: tint(Colors.neon, 0.4) },
+  identityBanner: {
+    backgroundColor: tint(Colors.blueGlow, 0.08),
+    borderColor: tint(Colors.blueBright, 0.35),
+  },
   bannerHead: { flexDirection: 'row', alignItems: 'flex-start', padding: 14 },
   bannerIcon: {
     width: 42,
@@ -297,8 +282,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 12,
   },
-  labsIcon: { backgroundColor: 'rgba(0, 240, 255, 0.16)' },
-  identityIcon: { backgroundColor: 'rgba(0, 133, 255, 0.18)' },
+  labsIcon: { backgroundColor: tint(Colors.neon, 0.16) },
+  identityIcon: { backgroundColor: tint(Colors.blueGlow, 0.18) },
   bannerEmoji: { fontSize: 20 },
   bannerTitles: { flex: 1 },
   labsTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
@@ -324,7 +309,10 @@ const styles = StyleSheet.create({
     marginTop: 5,
   },
   strip: { paddingVertical: 10, alignItems: 'center', borderTopWidth: 1 },
-  labsStrip: { backgroundColor: 'rgba(0, 240, 255, 0.1)', borderTopColor: 'rgba(0, 240, 255, 0.25)' },
-  identityStrip: { backgroundColor: 'rgba(0, 133, 255, 0.12)', borderTopColor: 'rgba(0, 163, 255, 0.25)' },
+  labsStrip: { backgroundColor: tint(Colors.neon, 0.1), borderTopColor: tint(Colors.neon, 0.25) },
+  identityStrip: {
+    backgroundColor: tint(Colors.blueGlow, 0.12),
+    borderTopColor: tint(Colors.blueBright, 0.25),
+  },
   stripText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 1.2 },
 });

@@ -3,7 +3,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-nati
 
 import { LogoShield } from '../../assets/logos';
 import { USE_NATIVE_DRIVER } from '../../ui/hooks';
-import { Colors } from '../../ui/theme';
+import { Colors, tint } from '../../ui/theme';
 
 export interface HeroAnimations {
   radarTurn: Animated.Value;
@@ -77,7 +77,7 @@ const SIZE = 220;
 const RING_BORDER = 1.5;
 // Ticks sit on the ring's line, centred; children are placed inside the border.
 const TICK_CENTRE = (SIZE - 2 * RING_BORDER) / 2 - 1;
-const CYAN = '#00F0FF';
+const CYAN = Colors.neon;
 
 const styles = StyleSheet.create({
   hero: { width: SIZE, height: SIZE, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: SIZE / 2,
     borderWidth: RING_BORDER,
     borderStyle: 'dashed',
-    borderColor: 'rgba(0, 229, 255, 0.45)',
+    borderColor: tint(Colors.cyan, 0.45),
   },
   tick: { position: 'absolute', backgroundColor: CYAN },
   tickTop: { width: 2, height: 12, top: -6, left: TICK_CENTRE },
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     width: 176,
     height: 176,
     borderRadius: 88,
-    backgroundColor: 'rgba(0, 163, 255, 0.2)',
+    backgroundColor: tint(Colors.blueBright, 0.2),
     shadowColor: Colors.blueBright,
     shadowOpacity: 1,
     shadowRadius: 36,
@@ -113,9 +113,9 @@ const styles = StyleSheet.create({
     borderRadius: 68,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(7, 12, 24, 0.85)',
+    backgroundColor: tint(Colors.background, 0.85),
     borderWidth: 1,
-    borderColor: 'rgba(0, 163, 255, 0.45)',
+    borderColor: tint(Colors.blueBright, 0.45),
   },
   shield: { width: 96, height: 96 },
 });

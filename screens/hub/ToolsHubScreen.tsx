@@ -1,8 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SubScreenId } from '../../app/routes';
+import { cardSurface } from '../../ui/components/Card';
+import { ListRow } from '../../ui/components/ListRow';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, tint } from '../../ui/theme';
 
 export interface ToolsHubScreenProps {
   onNavigateSubScreen: (id: SubScreenId) => void;
@@ -22,56 +24,56 @@ export const TOOL_TILES: readonly ToolTile[] = [
     title: 'Next-Gen Cyber Labs (5 Exclusives)',
     desc: 'Duress Decoy Vault, AI Voice Clone, Midnight Spyware Trap, Burner Canary & USB Shield',
     icon: '⚡',
-    color: 'rgba(0, 240, 255, 0.25)',
+    color: tint(Colors.neon, 0.25),
   },
   {
     id: 'scan',
     title: 'Security Scanner',
     desc: 'Malware, sideloaded APK & adware scan',
     icon: '🔍',
-    color: 'rgba(0, 163, 255, 0.15)',
+    color: tint(Colors.blueBright, 0.15),
   },
   {
     id: 'device_health',
     title: 'Device Health',
     desc: 'Battery health, CPU temp & RAM monitor',
     icon: '📊',
-    color: 'rgba(16, 185, 129, 0.15)',
+    color: tint(Colors.success, 0.15),
   },
   {
     id: 'clean_up',
     title: 'Clean Up',
     desc: '1.8 GB app cache, thumbnails & APK junk',
     icon: '🧹',
-    color: 'rgba(6, 182, 212, 0.15)',
+    color: tint(Colors.darkCyan, 0.15),
   },
   {
     id: 'storage',
     title: 'Storage Analyzer',
     desc: 'Internal storage (128 GB), media & duplicate cleaner',
     icon: '📱',
-    color: 'rgba(139, 92, 246, 0.15)',
+    color: tint(Colors.purple, 0.15),
   },
   {
     id: 'identity',
     title: 'Identity & Privacy',
     desc: 'Dark web breach audit, permissions & AES vault',
     icon: '🛡️',
-    color: 'rgba(0, 133, 255, 0.15)',
+    color: tint(Colors.blueGlow, 0.15),
   },
   {
     id: 'system_repair',
     title: 'Mobile System Doctor',
     desc: 'App signature check, Wi-Fi DNS & thermal doctor',
     icon: '🩺',
-    color: 'rgba(245, 158, 11, 0.15)',
+    color: tint(Colors.warning, 0.15),
   },
   {
     id: 'autopilot',
     title: 'AutoPilot AI',
     desc: 'Autonomous 24/7 background mobile defense',
     icon: '🤖',
-    color: 'rgba(0, 229, 255, 0.15)',
+    color: tint(Colors.cyan, 0.15),
   },
 ];
 
@@ -87,22 +89,19 @@ export function ToolsHubScreen({ onNavigateSubScreen }: ToolsHubScreenProps) {
       </View>
       <ScrollView contentContainerStyle={styles.list} showsVerticalScrollIndicator={false}>
         {TOOL_TILES.map((tile) => (
-          <Pressable
+          <ListRow
             key={tile.id}
-            role="button"
-            aria-label={tile.title}
+            icon={tile.icon}
+            title={tile.title}
+            subtitle={tile.desc}
             onPress={() => onNavigateSubScreen(tile.id)}
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-          >
-            <View style={[styles.iconBox, { backgroundColor: tile.color }]} testID={`tool-icon-${tile.id}`}>
-              <Text style={styles.icon}>{tile.icon}</Text>
-            </View>
-            <View style={styles.texts}>
-              <Text style={styles.tileTitle}>{tile.title}</Text>
-              <Text style={styles.tileDesc}>{tile.desc}</Text>
-            </View>
-            <Text style={styles.chevron}>›</Text>
-          </Pressable>
+            style={styles.tile}
+            pressedStyle={styles.pressed}
+            iconBoxStyle={[styles.iconBox, { backgroundColor: tile.color }]}
+            iconTestID={`tool-icon-${tile.id}`}
+            iconStyle={styles.icon}
+            subtitleStyle={styles.tileDesc}
+          />
         ))}
       </ScrollView>
     </View>
@@ -116,7 +115,7 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 14,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(30, 47, 82, 0.6)',
+    borderBottomColor: tint(Colors.border, 0.6),
   },
   title: {
     fontFamily: Fonts.proBold,
@@ -127,33 +126,9 @@ const styles = StyleSheet.create({
   },
   subtitle: { fontFamily: Fonts.robotic, fontSize: 13, color: Colors.textSecondary, marginTop: 4 },
   list: { padding: 16, paddingBottom: 28, gap: 10 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    borderRadius: 16,
-    backgroundColor: Colors.surfaceCard,
-    borderWidth: 1,
-    borderColor: Colors.surfaceCardBorder,
-  },
+  tile: cardSurface,
   pressed: { opacity: 0.75, transform: [{ scale: 0.985 }] },
-  iconBox: {
-    width: 46,
-    height: 46,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 14,
-  },
+  iconBox: { width: 46, height: 46 },
   icon: { fontSize: 22 },
-  texts: { flex: 1 },
-  tileTitle: { fontFamily: Fonts.proBold, fontSize: 14, color: Colors.textPrimary },
-  tileDesc: {
-    fontFamily: Fonts.robotic,
-    fontSize: 12,
-    lineHeight: 17,
-    color: Colors.textSecondary,
-    marginTop: 3,
-  },
-  chevron: { fontSize: 24, color: Colors.textMuted, marginLeft: 8 },
+  tileDesc: { lineHeight: 17 },
 });

@@ -26,7 +26,9 @@ describe('ToolsHubScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: title }));
     expect(onNavigateSubScreen).toHaveBeenCalledTimes(1);
     expect(onNavigateSubScreen).toHaveBeenCalledWith(id);
-    expect(screen.getByTestId(`tool-icon-${id}`)).toHaveStyle({ backgroundColor: tint });
+    expect(screen.getByTestId(`tool-icon-${id}`, { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: tint,
+    });
   });
 
   it('lists the eight tiles in order under its header', () => {

@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { cardSurface } from '../../ui/components/Card';
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
 import { Choice } from '../../ui/components/Choice';
+import { StatusPill } from '../../ui/components/StatusPill';
+import { AppSwitch } from '../../ui/components/SwitchRow';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Typography } from '../../ui/theme';
+import { Colors, Fonts, tint, Typography } from '../../ui/theme';
 
 export interface ProtectionScreenProps {
   onBack: () => void;
@@ -65,12 +68,6 @@ const ALL_ON: Record<ModuleKey, boolean> = {
   behavioral: true,
 };
 
-// react-native-web colours an "on" thumb from its own prop, which the native types do not list.
-const WEB_THUMB = { activeThumbColor: Colors.blueBright } as object;
-
-const GREEN = '#10B981';
-const AMBER = Colors.warning;
-
 /** The five real-time modules. The switches live on this screen only: nothing is stored or called. */
 export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenProps) {
   const [activeSegment, setActiveSegment] = useState<Segment>('modules');
@@ -87,7 +84,7 @@ export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenPr
     if (segment === 'scan') onSelectScanTab();
   };
 
-  const tint = allActive ? GREEN : AMBER;
+  const statusColour = allActive ? Colors.success : Colors.warning;
 
   return (
     <View style={styles.screen}>
@@ -121,24 +118,12 @@ export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenPr
                 <Text style={styles.moduleTitle}>{title}</Text>
                 <Text style={styles.moduleDescription}>{description}</Text>
               </View>
-              <Switch
-                aria-label={title}
-                value={on}
-                onValueChange={() => handleToggleModule(key)}
-                trackColor={{ false: Colors.surfaceLight, true: 'rgba(0, 163, 255, 0.55)' }}
-                thumbColor={on ? Colors.blueBright : '#94A3B8'}
-                {...WEB_THUMB}
-              />
+              <AppSwitch label={title} value={on} onValueChange={() => handleToggleModule(key)} />
             </View>
           );
         })}
 
-        <View
-          style={[
-            styles.statusCard,
-            { borderColor: allActive ? 'rgba(16, 185, 129, 0.3)' : 'rgba(245, 158, 11, 0.3)' },
-          ]}
-        >
+        <View style={[styles.statusCard, { borderColor: tint(statusColour, 0.3) }]}>
           <Text style={styles.statusIcon}>🛡️</Text>
           <View style={styles.statusTexts}>
             <Text style={styles.statusTitle}>Protection Status</Text>
@@ -146,16 +131,13 @@ export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenPr
               {allActive ? 'All modules are active' : 'Some modules are disabled'}
             </Text>
           </View>
-          <View
-            style={[
-              styles.pill,
-              { backgroundColor: allActive ? 'rgba(16, 185, 129, 0.14)' : 'rgba(245, 158, 11, 0.14)' },
-            ]}
+          <StatusPill
+            label={allActive ? 'Active' : 'Partial'}
+            colour={statusColour}
+            filled
+            upperCase
             testID="protection-pill"
-          >
-            <View style={[styles.pillDot, { backgroundColor: tint }]} testID="protection-pill-dot" />
-            <Text style={[styles.pillText, { color: tint }]}>{allActive ? 'Active' : 'Partial'}</Text>
-          </View>
+          />
         </View>
       </ScrollView>
     </View>
@@ -168,11 +150,9 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
   moduleCard: {
+    ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Colors.surfaceCard,
-    borderColor: Colors.surfaceCardBorder,
-    borderWidth: 1,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 13,
@@ -188,7 +168,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.surfaceLight,
     marginRight: 12,
   },
-  moduleIconOn: { backgroundColor: 'rgba(0, 163, 255, 0.14)' },
+  moduleIconOn: { backgroundColor: tint(Colors.blueBright, 0.14) },
   moduleIconText: { fontSize: 19 },
   moduleTexts: { flex: 1, marginRight: 10 },
   moduleTitle: { fontFamily: Fonts.proBold, fontSize: 14.5, color: Colors.textPrimary },
@@ -206,13 +186,4 @@ const styles = StyleSheet.create({
   statusTexts: { flex: 1 },
   statusTitle: { ...Typography.roboticHeading, fontSize: 15 },
   statusLine: { fontSize: 12.5, color: Colors.textSecondary, marginTop: 3 },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-  },
-  pillDot: { width: 7, height: 7, borderRadius: 4, marginRight: 6 },
-  pillText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 0.8, textTransform: 'uppercase' },
 });

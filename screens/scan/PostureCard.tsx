@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { cardSurface } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Typography } from '../../ui/theme';
+import { Colors, Fonts, tint, Typography } from '../../ui/theme';
 import type { DeviceSecurityReport } from '../../services/types';
 import { ScanTexts } from './scanTexts';
 
@@ -14,10 +15,10 @@ interface PostureRow {
   whenFalse: readonly [text: string, colour: string];
 }
 
-const RED = '#EF4444';
-const GREEN = '#10B981';
-const AMBER = '#F59E0B';
-const GREY = '#64748B';
+const RED = Colors.danger;
+const GREEN = Colors.success;
+const AMBER = Colors.warning;
+const GREY = Colors.textMuted;
 
 export const POSTURE_ROWS: readonly PostureRow[] = [
   {
@@ -69,9 +70,7 @@ export function PostureCard({ report }: { report: DeviceSecurityReport }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.surfaceCard,
-    borderColor: Colors.surfaceCardBorder,
-    borderWidth: 1,
+    ...cardSurface,
     borderRadius: 16,
     padding: 16,
     marginTop: 18,
@@ -79,8 +78,8 @@ const styles = StyleSheet.create({
   title: { ...Typography.roboticHeading, fontSize: 15 },
   device: { ...Typography.bodyCondensed, fontSize: 12, marginTop: 3, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11 },
-  rowRule: { borderTopWidth: 1, borderTopColor: 'rgba(30, 47, 82, 0.7)' },
-  label: { flex: 1, fontSize: 13, color: '#CBD5E1', marginRight: 8 },
+  rowRule: { borderTopWidth: 1, borderTopColor: tint(Colors.border, 0.7) },
+  label: { flex: 1, fontSize: 13, color: Colors.textSoft, marginRight: 8 },
   value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   dot: { width: 7, height: 7, borderRadius: 4, marginRight: 6 },
   valueText: { fontFamily: Fonts.proBold, fontSize: 12.5, textAlign: 'right' },

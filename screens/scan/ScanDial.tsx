@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { cardSurface } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, tint } from '../../ui/theme';
 
 export interface ScanDialProps {
   isScanning: boolean;
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     height: 196,
     borderRadius: 98,
     borderWidth: 2,
-    borderColor: 'rgba(0, 163, 255, 0.35)',
+    borderColor: tint(Colors.blueBright, 0.35),
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'center',
@@ -47,29 +48,27 @@ const styles = StyleSheet.create({
     elevation: 8,
     backgroundColor: Colors.background,
   },
-  outerAlarm: { borderColor: 'rgba(239, 68, 68, 0.5)', shadowColor: '#EF4444' },
+  outerAlarm: { borderColor: tint(Colors.danger, 0.5), shadowColor: Colors.danger },
   middle: {
     width: 160,
     height: 160,
     borderRadius: 80,
     borderWidth: 1.5,
-    borderColor: 'rgba(0, 229, 255, 0.3)',
-    backgroundColor: 'rgba(0, 133, 255, 0.06)',
+    borderColor: tint(Colors.cyan, 0.3),
+    backgroundColor: tint(Colors.blueGlow, 0.06),
     alignItems: 'center',
     justifyContent: 'center',
   },
-  middleAlarm: { borderColor: 'rgba(239, 68, 68, 0.4)', backgroundColor: 'rgba(239, 68, 68, 0.08)' },
+  middleAlarm: { borderColor: tint(Colors.danger, 0.4), backgroundColor: tint(Colors.danger, 0.08) },
   inner: {
+    ...cardSurface,
     width: 120,
     height: 120,
     borderRadius: 60,
-    borderWidth: 1,
-    borderColor: Colors.surfaceCardBorder,
-    backgroundColor: Colors.surfaceCard,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  innerAlarm: { borderColor: 'rgba(239, 68, 68, 0.3)' },
+  innerAlarm: { borderColor: tint(Colors.danger, 0.3) },
   emblem: { fontSize: 46 },
   percent: { fontFamily: Fonts.proBold, fontSize: 24, color: Colors.textPrimary, marginTop: 6 },
 });

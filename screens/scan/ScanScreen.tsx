@@ -5,7 +5,7 @@ import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
 import { Choice } from '../../ui/components/Choice';
 import { useMountedRef, useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Typography } from '../../ui/theme';
+import { Colors, Fonts, tint, Typography } from '../../ui/theme';
 import { alerts } from '../../platform/alerts';
 import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
@@ -286,21 +286,21 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     paddingRight: 6,
     paddingVertical: 6,
-    backgroundColor: 'rgba(16, 185, 129, 0.07)',
-    borderColor: 'rgba(16, 185, 129, 0.25)',
+    backgroundColor: tint(Colors.success, 0.07),
+    borderColor: tint(Colors.success, 0.25),
     borderWidth: 1,
     borderRadius: 10,
   },
   greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.success, marginRight: 8 },
   intelTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 5 },
-  intelText: { fontFamily: Fonts.proMedium, fontSize: 12, color: '#A7F3D0' },
+  intelText: { fontFamily: Fonts.proMedium, fontSize: 12, color: Colors.textSuccessSoft },
   syncedText: { fontFamily: Fonts.proBold, color: Colors.success },
   updateButton: {
     minWidth: 78,
     height: 28,
     paddingHorizontal: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 163, 255, 0.12)',
+    backgroundColor: tint(Colors.blueBright, 0.12),
     borderColor: Colors.borderHighlight,
     borderWidth: 1,
     alignItems: 'center',
@@ -337,7 +337,7 @@ const styles = StyleSheet.create({
   sectionHeading: {
     ...Typography.roboticBadge,
     fontSize: 12,
-    color: '#FCA5A5',
+    color: Colors.textDangerSoft,
     textTransform: 'uppercase',
     marginBottom: 12,
   },
@@ -347,8 +347,8 @@ const styles = StyleSheet.create({
     marginTop: 26,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: 'rgba(16, 185, 129, 0.08)',
-    borderColor: 'rgba(16, 185, 129, 0.35)',
+    backgroundColor: tint(Colors.success, 0.08),
+    borderColor: tint(Colors.success, 0.35),
     borderWidth: 1,
   },
   cleanIcon: { fontSize: 28, marginRight: 14 },

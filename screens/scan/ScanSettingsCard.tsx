@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { cardSurface } from '../../ui/components/Card';
+import { ListRow } from '../../ui/components/ListRow';
+import { Colors, tint } from '../../ui/theme';
 import { ScanTexts } from './scanTexts';
 
 interface SettingsRowProps {
@@ -14,21 +15,18 @@ interface SettingsRowProps {
 
 function SettingsRow({ icon, title, line, onPress, last }: SettingsRowProps) {
   return (
-    <Pressable
-      role="button"
-      aria-label={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, !last && styles.rowRule, pressed && styles.pressed]}
-    >
-      <View style={styles.iconBox}>
-        <Text style={styles.icon}>{icon}</Text>
-      </View>
-      <View style={styles.texts}>
-        <Text style={styles.title}>{title}</Text>
-        <Text style={styles.line}>{line}</Text>
-      </View>
-      <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    <ListRow
+      icon={icon}
+      title={title}
+      subtitle={line}
+      {...(onPress ? { onPress } : {})}
+      style={[styles.row, !last && styles.rowRule]}
+      pressedStyle={styles.pressed}
+      iconBoxStyle={styles.iconBox}
+      iconStyle={styles.icon}
+      subtitleStyle={styles.line}
+      chevronStyle={styles.chevron}
+    />
   );
 }
 
@@ -49,29 +47,18 @@ export function ScanSettingsCard({ onShowDefinitions }: { onShowDefinitions: () 
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: Colors.surfaceCard,
-    borderColor: Colors.surfaceCardBorder,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 14,
-    marginTop: 18,
-  },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13 },
-  rowRule: { borderBottomWidth: 1, borderBottomColor: 'rgba(30, 47, 82, 0.7)' },
+  card: { ...cardSurface, paddingHorizontal: 14, marginTop: 18 },
+  row: { paddingHorizontal: 0, paddingVertical: 13 },
+  rowRule: { borderBottomWidth: 1, borderBottomColor: tint(Colors.border, 0.7) },
   pressed: { opacity: 0.7 },
   iconBox: {
     width: 36,
     height: 36,
     borderRadius: 10,
     backgroundColor: Colors.surfaceLight,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginRight: 12,
   },
   icon: { fontSize: 17 },
-  texts: { flex: 1 },
-  title: { fontFamily: Fonts.proBold, fontSize: 14, color: Colors.textPrimary },
-  line: { fontSize: 12, color: Colors.textSecondary, marginTop: 2 },
-  chevron: { fontSize: 22, color: Colors.textMuted, marginLeft: 8 },
+  line: { marginTop: 2 },
+  chevron: { fontSize: 22 },
 });

@@ -1,15 +1,16 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardSurface } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Typography } from '../../ui/theme';
+import { Colors, Fonts, tint, Typography } from '../../ui/theme';
 import type { InstalledApp } from '../../services/types';
 import { hashOf, listOf } from './scanRecord';
 import { ScanTexts } from './scanTexts';
 
 const BADGE_COLOURS: Partial<Record<string, string>> = {
-  CRITICAL: '#EF4444',
-  HIGH: '#F97316',
-  MODERATE: '#F59E0B',
+  CRITICAL: Colors.danger,
+  HIGH: Colors.accentOrange,
+  MODERATE: Colors.warning,
 };
 
 export interface ThreatCardProps {
@@ -70,9 +71,7 @@ export function ThreatCard({ app, onUninstall, onOpenSettings }: ThreatCardProps
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Colors.surfaceCard,
-    borderColor: Colors.surfaceCardBorder,
-    borderWidth: 1,
+    ...cardSurface,
     borderLeftWidth: 3,
     borderLeftColor: Colors.warning,
     borderRadius: 14,
@@ -91,15 +90,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { fontFamily: Fonts.proBold, fontSize: 10, letterSpacing: 0.6, color: '#CBD5E1' },
+  badgeText: { fontFamily: Fonts.proBold, fontSize: 10, letterSpacing: 0.6, color: Colors.textSoft },
   badgeTextOnColour: { color: Colors.textPrimary },
   source: { fontSize: 12, color: Colors.textSecondary, marginTop: 10 },
-  reason: { fontSize: 12.5, lineHeight: 18, color: '#CBD5E1', marginTop: 6 },
+  reason: { fontSize: 12.5, lineHeight: 18, color: Colors.textSoft, marginTop: 6 },
   actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
   action: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center', borderWidth: 1 },
-  uninstall: { backgroundColor: 'rgba(239, 68, 68, 0.12)', borderColor: Colors.borderDanger },
+  uninstall: { backgroundColor: tint(Colors.danger, 0.12), borderColor: Colors.borderDanger },
   manage: { backgroundColor: Colors.surfaceLight, borderColor: Colors.border },
   actionText: { fontFamily: Fonts.proBold, fontSize: 12.5, color: Colors.textPrimary },
-  uninstallText: { color: '#FCA5A5' },
+  uninstallText: { color: Colors.textDangerSoft },
   pressed: { opacity: 0.75 },
 });

@@ -4,7 +4,7 @@ import { Animated, Dimensions, Easing, Image, Pressable, StyleSheet, View } from
 import { LOGO_FULL_ASPECT, LogoFull, LogoShield } from '../../assets/logos';
 import { USE_NATIVE_DRIVER, useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, tint } from '../../ui/theme';
 import { laserTravelFor, statusLineFor, STATUS_LINES } from './bootSequence';
 
 export interface PreloaderProps {
@@ -226,7 +226,7 @@ function BootStatus({ anim }: { anim: SplashValues }) {
   );
 }
 
-const CYAN = '#00F0FF';
+const CYAN = Colors.neon;
 
 const styles = StyleSheet.create({
   root: {
@@ -235,21 +235,21 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#030713',
+    backgroundColor: Colors.splash,
     overflow: 'hidden',
   },
   fill: { flex: 1, justifyContent: 'space-between', paddingTop: 56, paddingBottom: 48 },
   // Blurred so the discs read as soft light rather than flat circles.
   glow: { position: 'absolute', width: 340, height: 340, borderRadius: 170, filter: 'blur(60px)' },
-  glowTopRight: { top: -120, right: -130, backgroundColor: 'rgba(0, 133, 255, 0.16)' },
-  glowBottomLeft: { bottom: -140, left: -140, backgroundColor: 'rgba(0, 229, 255, 0.10)' },
+  glowTopRight: { top: -120, right: -130, backgroundColor: tint(Colors.blueGlow, 0.16) },
+  glowBottomLeft: { bottom: -140, left: -140, backgroundColor: tint(Colors.cyan, 0.1) },
   laser: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     height: 2,
-    backgroundColor: 'rgba(0, 240, 255, 0.7)',
+    backgroundColor: tint(Colors.neon, 0.7),
     shadowColor: CYAN,
     shadowOpacity: 0.9,
     shadowRadius: 10,
@@ -269,7 +269,7 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 0 },
   },
-  osText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 2.4, color: '#7DD3FC' },
+  osText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 2.4, color: Colors.accentSkyLight },
   stage: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
   outerRing: {
     position: 'absolute',
@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
     borderRadius: 130,
     borderWidth: 1.5,
     borderStyle: 'dashed',
-    borderColor: 'rgba(0, 229, 255, 0.45)',
+    borderColor: tint(Colors.cyan, 0.45),
   },
   tick: { position: 'absolute', backgroundColor: CYAN },
   tickTop: { width: 2, height: 12, top: -6, left: 127.5 },
@@ -292,16 +292,16 @@ const styles = StyleSheet.create({
     height: 216,
     borderRadius: 108,
     borderWidth: 2,
-    borderColor: 'rgba(0, 133, 255, 0.25)',
+    borderColor: tint(Colors.blueGlow, 0.25),
     borderTopColor: Colors.blueBright,
-    borderRightColor: 'rgba(0, 229, 255, 0.6)',
+    borderRightColor: tint(Colors.cyan, 0.6),
   },
   flare: {
     position: 'absolute',
     width: 170,
     height: 170,
     borderRadius: 85,
-    backgroundColor: 'rgba(0, 163, 255, 0.22)',
+    backgroundColor: tint(Colors.blueBright, 0.22),
     shadowColor: Colors.blueBright,
     shadowOpacity: 1,
     shadowRadius: 40,
@@ -323,7 +323,7 @@ const styles = StyleSheet.create({
     width: BAR_WIDTH,
     height: 4,
     borderRadius: 2,
-    backgroundColor: 'rgba(30, 47, 82, 0.9)',
+    backgroundColor: tint(Colors.border, 0.9),
     marginTop: 12,
     overflow: 'hidden',
   },

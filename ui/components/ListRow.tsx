@@ -9,14 +9,20 @@ export interface ListRowProps {
   icon?: ReactNode;
   title: string;
   subtitle?: string;
-  onPress: () => void;
-  /** What a screen reader says; by default the title and subtitle. */
+  /** Without it the row is a fixed notice that does nothing when tapped. */
+  onPress?: () => void;
+  /** What a screen reader says; by default the title. */
   accessibilityLabel?: string;
   /** Shown at the right instead of the chevron. */
   trailing?: ReactNode;
   chevron?: boolean;
+  /** Title and subtitle are cut to one line each. */
+  singleLine?: boolean;
   style?: StyleProp<ViewStyle>;
+  pressedStyle?: StyleProp<ViewStyle>;
   iconBoxStyle?: StyleProp<ViewStyle>;
+  iconTestID?: string;
+  chevronStyle?: StyleProp<TextStyle>;
   iconStyle?: StyleProp<TextStyle>;
   titleStyle?: StyleProp<TextStyle>;
   subtitleStyle?: StyleProp<TextStyle>;
@@ -32,8 +38,12 @@ export function ListRow({
   accessibilityLabel,
   trailing,
   chevron = true,
+  singleLine = false,
   style,
+  pressedStyle,
   iconBoxStyle,
+  iconTestID,
+  chevronStyle,
   iconStyle,
   titleStyle,
   subtitleStyle,
@@ -42,14 +52,15 @@ export function ListRow({
   return (
     <Pressable
       role="button"
-      aria-label={accessibilityLabel ?? (subtitle ? `${title}, ${subtitle}` : title)}
+      aria-label={accessibilityLabel ?? title}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.row, style, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, style, pressed && (pressedStyle ?? styles.pressed)]}
     >
       {icon !== undefined ? (
         <View
           style={[styles.iconBox, iconBoxStyle]}
+          testID={iconTestID}
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
@@ -57,10 +68,16 @@ export function ListRow({
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Text style={[styles.title, titleStyle]}>{title}</Text>
-        {subtitle ? <Text style={[styles.subtitle, subtitleStyle]}>{subtitle}</Text> : null}
+        <Text style={[styles.title, titleStyle]} numberOfLines={singleLine ? 1 : undefined}>
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text style={[styles.subtitle, subtitleStyle]} numberOfLines={singleLine ? 1 : undefined}>
+            {subtitle}
+          </Text>
+        ) : null}
       </View>
-      {trailing ?? (chevron ? <Text style={styles.chevron}>›</Text> : null)}
+      {trailing ?? (chevron ? <Text style={[styles.chevron, chevronStyle]}>›</Text> : null)}
     </Pressable>
   );
 }
@@ -80,11 +97,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.surface,
-    marginRight: Space.xl,
+    marginRight: Space.xxl,
   },
-  icon: { fontSize: FontSize.large },
+  icon: { fontSize: 19 },
   texts: { flex: 1, minWidth: 0 },
   title: { fontFamily: Fonts.proBold, fontSize: FontSize.button, color: Colors.textPrimary },
-  subtitle: { fontSize: FontSize.label, color: Colors.textSecondary, marginTop: Space.xxs },
-  chevron: { fontSize: 22, color: Colors.textMuted, marginLeft: Space.m },
+  subtitle: {
+    fontFamily: Fonts.robotic,
+    fontSize: FontSize.label,
+    color: Colors.textSecondary,
+    marginTop: 3,
+  },
+  chevron: { fontSize: 24, color: Colors.textMuted, marginLeft: Space.m },
 });

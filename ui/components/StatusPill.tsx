@@ -38,6 +38,7 @@ export function StatusPill({
     <>
       <View
         style={[filled ? styles.dotFilled : styles.dot, { backgroundColor: colour, shadowColor: colour }]}
+        testID={testID ? `${testID}-dot` : undefined}
       />
       <Text
         style={[styles.label, filled && styles.labelFilled, upperCase && styles.upper, { color: colour }]}
