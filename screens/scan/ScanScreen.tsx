@@ -7,37 +7,19 @@ import { useMountedRef, useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint, Typography } from '../../ui/theme';
 import { alerts } from '../../platform/alerts';
-import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { DEFAULT_FEED_VERSION, RealScannerService } from '../../services/RealScannerService';
 import type { DeviceSecurityReport, InstalledApp, ScanMode } from '../../services/types';
-import { VantorelApi } from '../../services/VantorelApi';
 import { PostureCard } from './PostureCard';
+import { runScan } from './runScan';
 import { ScanDial } from './ScanDial';
-import {
-  applyHashVerdicts,
-  buildScanSession,
-  failureText,
-  inspectionProgress,
-  INSPECTION_STEP_MS,
-  isFullScan,
-  MAX_HASHES_SENT,
-  MAX_INSPECTION_STEPS,
-  SCAN_MODES,
-  sideloadedHashes,
-  threatsOf,
-} from './scanRecord';
+import { failureText, SCAN_MODES } from './scanRecord';
 import { ScanSettingsCard } from './ScanSettingsCard';
 import { ScanTexts } from './scanTexts';
 import { ThreatCard } from './ThreatCard';
 
 export interface ScanScreenProps {
   onBack: () => void;
-}
-
-// A plain timer, not a screen timer: a scan the user leaves must still reach its end and be recorded.
-function pause(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 export function ScanScreen({ onBack }: ScanScreenProps) {
@@ -79,10 +61,6 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
   const handleStartScan = async () => {
     if (scanRunning.current) return;
     scanRunning.current = true;
-    const mode = scanMode;
-    // The record names the definitions the scan started with, not those of its own refresh.
-    const startDbVersion = currentDbVersion.current;
-    const startedAt = clock().isoNow();
     setIsScanning(true);
     setScanProgress(5);
     setScanStatus(ScanTexts.fetching);
@@ -91,57 +69,22 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
     setSessionSynced(false);
 
     try {
-      await fetchLatestThreatIntel();
-
-      setScanProgress(15);
-      setScanStatus(ScanTexts.auditing);
-      setDeviceSecurity(await RealScannerService.checkDeviceSecurity());
-
-      setScanProgress(30);
-      setScanStatus(ScanTexts.crawling);
-      const apps = await RealScannerService.scanInstalledApps(isFullScan(mode));
-      setScannedApps(apps);
-
-      const hashes = sideloadedHashes(apps);
-      if (hashes.length > 0) {
-        setScanStatus(ScanTexts.querying(hashes.length));
-        try {
-          const check = await VantorelApi.checkHashes(hashes.slice(0, MAX_HASHES_SENT));
-          if (check.success && Array.isArray(check.results)) applyHashVerdicts(apps, check.results);
-        } catch {
-          // The reputation check is an extra: the scan goes on with the marks made so far.
-        }
-        setScannedApps([...apps]);
-      }
-
-      const threats = threatsOf(apps);
-      setDetectedThreats(threats);
-
-      const steps = Math.min(apps.length, MAX_INSPECTION_STEPS);
-      for (let i = 1; i <= steps; i++) {
-        setScanStatus(ScanTexts.inspecting(apps[i - 1]?.appName ?? ''));
-        setScanProgress(inspectionProgress(i, steps));
-        await pause(INSPECTION_STEP_MS);
-      }
-
-      setScanProgress(100);
-      setScanStatus(
-        threats.length > 0
-          ? ScanTexts.completeWithThreats(threats.length)
-          : ScanTexts.completeClean(apps.length),
+      await runScan(
+        {
+          mode: scanMode,
+          threatDbVersion: currentDbVersion.current,
+          refreshDefinitions: fetchLatestThreatIntel,
+        },
+        {
+          progress: setScanProgress,
+          status: setScanStatus,
+          deviceSecurity: setDeviceSecurity,
+          scannedApps: setScannedApps,
+          threats: setDetectedThreats,
+          complete: () => setScanComplete(true),
+          synced: () => setSessionSynced(true),
+        },
       );
-      setScanComplete(true);
-
-      const session = buildScanSession({
-        mode,
-        apps,
-        threats,
-        threatDbVersion: startDbVersion,
-        startedAt,
-        completedAt: clock().isoNow(),
-      });
-      const saved = await RealScannerService.recordScanSession(session);
-      if (saved.cloudSynced) setSessionSynced(true);
     } catch (failure) {
       // Nothing is shown for a scan whose screen has gone.
       if (mounted.current) {
