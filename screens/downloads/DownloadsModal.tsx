@@ -2,6 +2,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, V
 
 import { LogoShield } from '../../assets/logos';
 import { CloseButton } from '../../ui/components/CloseButton';
+import { IconBox } from '../../ui/components/IconBox';
 import { Settings } from '../../config/settings';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, Palette, tint } from '../../ui/theme';
@@ -97,9 +98,7 @@ export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
             {PLATFORMS.map((platform) => (
               <View key={platform.name} style={styles.platform}>
                 <View style={styles.platformHead}>
-                  <View style={styles.iconBox}>
-                    <Text style={styles.emoji}>{platform.emoji}</Text>
-                  </View>
+                  <IconBox icon={platform.emoji} size={42} iconSize={21} style={styles.iconBox} />
                   <View style={styles.platformTexts}>
                     <View style={styles.nameRow}>
                       <Text style={styles.name}>{platform.name}</Text>
@@ -196,16 +195,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   platformHead: { flexDirection: 'row', alignItems: 'flex-start' },
-  iconBox: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surfaceLight,
-    marginRight: 12,
-  },
-  emoji: { fontSize: 21 },
+  iconBox: { backgroundColor: Colors.surfaceLight, marginRight: 12 },
   platformTexts: { flex: 1 },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   name: {

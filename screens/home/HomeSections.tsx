@@ -2,6 +2,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../../ui/components/Card';
+import { IconBox } from '../../ui/components/IconBox';
 import { ListRow } from '../../ui/components/ListRow';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
@@ -31,9 +32,7 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
           onPress={onPress}
           style={({ pressed }) => [styles.quickTile, pressed && styles.pressed]}
         >
-          <View style={styles.quickIcon}>
-            <Text style={styles.quickEmoji}>{icon}</Text>
-          </View>
+          <IconBox icon={icon} style={styles.quickIcon} />
           <Text style={styles.quickTitle} numberOfLines={1}>
             {title}
           </Text>
@@ -90,9 +89,7 @@ export function ThreatIntelCard() {
   return (
     <View style={styles.intelCard}>
       <View style={styles.intelHead}>
-        <View style={styles.intelIcon}>
-          <Text style={styles.moduleEmoji}>📡</Text>
-        </View>
+        <IconBox icon="📡" size={38} radius={10} iconSize={17} style={styles.intelIcon} />
         <View style={styles.intelTitles}>
           <Text style={styles.intelTitle}>Live Threat Intelligence</Text>
           <Text style={styles.intelSubtitle}>Global Heuristic Feed Network</Text>
@@ -124,9 +121,7 @@ export function LabsBanner({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.banner, styles.labsBanner, pressed && styles.pressed]}
     >
       <View style={styles.bannerHead}>
-        <View style={[styles.bannerIcon, styles.labsIcon]}>
-          <Text style={styles.bannerEmoji}>⚡</Text>
-        </View>
+        <IconBox icon="⚡" size={42} iconSize={20} style={[styles.bannerIcon, styles.labsIcon]} />
         <View style={styles.bannerTitles}>
           <View style={styles.labsTitleRow}>
             <Text style={styles.bannerTitle}>Next-Gen Cyber Labs</Text>
@@ -155,9 +150,7 @@ export function IdentityBanner({ onPress }: { onPress: () => void }) {
       style={({ pressed }) => [styles.banner, styles.identityBanner, pressed && styles.pressed]}
     >
       <View style={styles.bannerHead}>
-        <View style={[styles.bannerIcon, styles.identityIcon]}>
-          <Text style={styles.bannerEmoji}>🛡️</Text>
-        </View>
+        <IconBox icon="🛡️" size={42} iconSize={20} style={[styles.bannerIcon, styles.identityIcon]} />
         <View style={styles.bannerTitles}>
           <Text style={styles.bannerTitle}>Identity & Privacy Defense</Text>
           <Text style={styles.bannerLine}>AES-256 Vault Locker • Dark Web Credential Breach Monitor</Text>
@@ -182,16 +175,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 14,
   },
-  quickIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(Colors.blueBright, 0.12),
-    marginBottom: 8,
-  },
-  quickEmoji: { fontSize: 19 },
+  quickIcon: { backgroundColor: tint(Colors.blueBright, 0.12), marginBottom: 8 },
   quickTitle: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.textPrimary },
   quickSubtitle: { fontFamily: Fonts.robotic, fontSize: 10, color: Colors.textSecondary, marginTop: 2 },
 
@@ -233,15 +217,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
   },
   intelHead: { flexDirection: 'row', alignItems: 'center' },
-  intelIcon: {
-    width: 38,
-    height: 38,
-    borderRadius: 10,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: tint(Colors.blueBright, 0.14),
-    marginRight: 10,
-  },
+  intelIcon: { backgroundColor: tint(Colors.blueBright, 0.14), marginRight: 10 },
   intelTitles: { flex: 1 },
   intelTitle: {
     fontFamily: Fonts.proBold,
@@ -274,17 +250,9 @@ const styles = StyleSheet.create({
     borderColor: tint(Colors.blueBright, 0.35),
   },
   bannerHead: { flexDirection: 'row', alignItems: 'flex-start', padding: 14 },
-  bannerIcon: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
+  bannerIcon: { marginRight: 12 },
   labsIcon: { backgroundColor: tint(Colors.neon, 0.16) },
   identityIcon: { backgroundColor: tint(Colors.blueGlow, 0.18) },
-  bannerEmoji: { fontSize: 20 },
   bannerTitles: { flex: 1 },
   labsTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   bannerTitle: {

@@ -24,7 +24,7 @@ describe('ProtectionScreen', () => {
     for (const { icon, title, description } of PROTECTION_MODULES) {
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.getByText(description)).toBeTruthy();
-      expect(screen.getAllByText(icon).length).toBeGreaterThan(0);
+      expect(screen.getAllByText(icon, { includeHiddenElements: true }).length).toBeGreaterThan(0);
       expect(switchOn(title)).toBe(true);
     }
     expect(screen.getByText('Protection Status')).toBeTruthy();

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { cardSurface } from '../../ui/components/Card';
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
 import { Choice } from '../../ui/components/Choice';
+import { IconBox } from '../../ui/components/IconBox';
 import { StatusPill } from '../../ui/components/StatusPill';
 import { AppSwitch } from '../../ui/components/SwitchRow';
 import { Text } from '../../ui/Text';
@@ -111,9 +112,7 @@ export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenPr
           const on = moduleStates[key];
           return (
             <View key={key} style={[styles.moduleCard, !on && styles.moduleOff]}>
-              <View style={[styles.moduleIcon, on && styles.moduleIconOn]}>
-                <Text style={styles.moduleIconText}>{icon}</Text>
-              </View>
+              <IconBox icon={icon} size={42} style={[styles.moduleIcon, on && styles.moduleIconOn]} />
               <View style={styles.moduleTexts}>
                 <Text style={styles.moduleTitle}>{title}</Text>
                 <Text style={styles.moduleDescription}>{description}</Text>
@@ -159,17 +158,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   moduleOff: { opacity: 0.72 },
-  moduleIcon: {
-    width: 42,
-    height: 42,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surfaceLight,
-    marginRight: 12,
-  },
+  moduleIcon: { backgroundColor: Colors.surfaceLight, marginRight: 12 },
   moduleIconOn: { backgroundColor: tint(Colors.blueBright, 0.14) },
-  moduleIconText: { fontSize: 19 },
   moduleTexts: { flex: 1, marginRight: 10 },
   moduleTitle: { fontFamily: Fonts.proBold, fontSize: 14.5, color: Colors.textPrimary },
   moduleDescription: { fontSize: 12, color: Colors.textSecondary, marginTop: 3 },

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
-import { Colors, Fonts, FontSize, Radius, Space } from '../theme';
+import { IconBox } from './IconBox';
+import { Colors, Fonts, FontSize, Space } from '../theme';
 
 export interface ListRowProps {
   /** An emoji or a small mark in a square box; decorative, so hidden from assistive tech. */
@@ -58,14 +59,12 @@ export function ListRow({
       style={({ pressed }) => [styles.row, style, pressed && (pressedStyle ?? styles.pressed)]}
     >
       {icon !== undefined ? (
-        <View
+        <IconBox
+          icon={icon}
           style={[styles.iconBox, iconBoxStyle]}
-          testID={iconTestID}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          {typeof icon === 'string' ? <Text style={[styles.icon, iconStyle]}>{icon}</Text> : icon}
-        </View>
+          iconStyle={iconStyle}
+          {...(iconTestID ? { testID: iconTestID } : {})}
+        />
       ) : null}
       <View style={styles.texts}>
         <Text style={[styles.title, titleStyle]} numberOfLines={singleLine ? 1 : undefined}>
@@ -90,16 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: Space.xxl,
   },
   pressed: { opacity: 0.7 },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: Radius.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surface,
-    marginRight: Space.xxl,
-  },
-  icon: { fontSize: 19 },
+  iconBox: { marginRight: Space.xxl },
   texts: { flex: 1, minWidth: 0 },
   title: { fontFamily: Fonts.proBold, fontSize: FontSize.button, color: Colors.textPrimary },
   subtitle: {

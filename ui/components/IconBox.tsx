@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { Text } from '../Text';
+import { Colors, Radius } from '../theme';
+
+export interface IconBoxProps {
+  /** An emoji, or any small mark. Decorative: hidden from assistive tech, the control beside it has the words. */
+  icon: ReactNode;
+  size?: number;
+  radius?: number;
+  iconSize?: number;
+  style?: StyleProp<ViewStyle>;
+  iconStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** The square box with a centred emoji that stands before titles on many cards. */
+export function IconBox({
+  icon,
+  size = 40,
+  radius = Radius.control,
+  iconSize = 19,
+  style,
+  iconStyle,
+  testID,
+}: IconBoxProps) {
+  return (
+    <View
+      style={[styles.box, { width: size, height: size, borderRadius: radius }, style]}
+      testID={testID}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {typeof icon === 'string' ? <Text style={[{ fontSize: iconSize }, iconStyle]}>{icon}</Text> : icon}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.surface },
+});
