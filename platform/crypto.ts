@@ -1,56 +1,10 @@
-import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import * as ExpoCrypto from 'expo-crypto';
+// The crypto primitives in force, chosen per platform (cryptoPrimitives.ts on web, .native.ts on the phone).
+import { createCryptoPrimitives } from './cryptoPrimitives';
+import type { CryptoPrimitives } from './cryptoTypes';
 
-/** Crypto primitives. Key material for the vault lives in the key store, not here. */
-export interface CryptoPrimitives {
-  randomBytes(length: number): Uint8Array;
-  pbkdf2Sha256(
-    password: Uint8Array,
-    salt: Uint8Array,
-    iterations: number,
-    length: number,
-  ): Promise<Uint8Array>;
-  sha256(data: Uint8Array): Promise<Uint8Array>;
-}
+export type { CryptoPrimitives } from './cryptoTypes';
 
-// Web and Node have WebCrypto; Hermes has no crypto.subtle, so PBKDF2 falls back to @noble/hashes
-// (same output, slower) until a native KDF is added.
-const subtle: SubtleCrypto | undefined = globalThis.crypto?.subtle;
-
-function randomBytes(length: number): Uint8Array {
-  const out = new Uint8Array(length);
-  if (typeof globalThis.crypto?.getRandomValues === 'function') {
-    globalThis.crypto.getRandomValues(out);
-    return out;
-  }
-  return ExpoCrypto.getRandomBytes(length);
-}
-
-async function pbkdf2Sha256(
-  password: Uint8Array,
-  salt: Uint8Array,
-  iterations: number,
-  length: number,
-): Promise<Uint8Array> {
-  if (subtle) {
-    const key = await subtle.importKey('raw', password as BufferSource, 'PBKDF2', false, ['deriveBits']);
-    const bits = await subtle.deriveBits(
-      { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },
-      key,
-      length * 8,
-    );
-    return new Uint8Array(bits);
-  }
-  return pbkdf2Async(nobleSha256, password, salt, { c: iterations, dkLen: length });
-}
-
-async function sha256(data: Uint8Array): Promise<Uint8Array> {
-  if (subtle) return new Uint8Array(await subtle.digest('SHA-256', data as BufferSource));
-  return nobleSha256(data);
-}
-
-let current: CryptoPrimitives = { randomBytes, pbkdf2Sha256, sha256 };
+let current: CryptoPrimitives = createCryptoPrimitives();
 
 export function cryptoPrimitives(): CryptoPrimitives {
   return current;
