@@ -63,7 +63,11 @@ describe('crypto primitives', () => {
     await expect(broken(...args).then(hex)).resolves.toBe(expected);
     await expect(broken(...args).then(hex)).resolves.toBe(expected);
     expect(f.logLines).toEqual([
-      { level: 'warn', text: 'Native PBKDF2 failed, falling back:', failure: 'HybridObject Pbkdf2 not found' },
+      {
+        level: 'warn',
+        text: 'Native PBKDF2 failed, falling back:',
+        failure: 'HybridObject Pbkdf2 not found',
+      },
     ]);
   });
 

@@ -14,12 +14,16 @@ describe('web crypto primitives', () => {
     setLog({ warn: (text) => lines.push(text), error: (text) => lines.push(text) });
 
     const secure = createCryptoPrimitives();
-    await expect(secure.pbkdf2Sha256(utf8('password'), utf8('salt'), 4096, 32).then(hex)).resolves.toBe(VECTOR);
+    await expect(secure.pbkdf2Sha256(utf8('password'), utf8('salt'), 4096, 32).then(hex)).resolves.toBe(
+      VECTOR,
+    );
     expect(lines).toEqual([]);
 
     // Jest runs no dynamic import; the bundle fetches the same module as a chunk of its own.
     const insecure = createCryptoPrimitives(null, async () => jsKdf);
-    await expect(insecure.pbkdf2Sha256(utf8('password'), utf8('salt'), 4096, 32).then(hex)).resolves.toBe(VECTOR);
+    await expect(insecure.pbkdf2Sha256(utf8('password'), utf8('salt'), 4096, 32).then(hex)).resolves.toBe(
+      VECTOR,
+    );
     await expect(insecure.sha256(utf8('abc')).then(hex)).resolves.toBe(
       'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
     );

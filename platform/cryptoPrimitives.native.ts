@@ -77,6 +77,8 @@ export function createCryptoPrimitives(
     sha256: async (data) =>
       subtle
         ? webCryptoSha256(subtle, data)
-        : new Uint8Array(await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, data as BufferSource)),
+        : new Uint8Array(
+            await ExpoCrypto.digest(ExpoCrypto.CryptoDigestAlgorithm.SHA256, data as BufferSource),
+          ),
   };
 }

@@ -1,7 +1,12 @@
 /** Crypto primitives. Key material for the vault lives in the key store, not here. */
 export interface CryptoPrimitives {
   randomBytes(length: number): Uint8Array;
-  pbkdf2Sha256(password: Uint8Array, salt: Uint8Array, iterations: number, length: number): Promise<Uint8Array>;
+  pbkdf2Sha256(
+    password: Uint8Array,
+    salt: Uint8Array,
+    iterations: number,
+    length: number,
+  ): Promise<Uint8Array>;
   sha256(data: Uint8Array): Promise<Uint8Array>;
 }
 

@@ -5,6 +5,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Already serialised JSON. */
   body?: string;
+  /** Aborts the request, body included. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -17,9 +19,10 @@ export interface HttpClient {
 }
 
 let current: HttpClient = {
-  send: async ({ method, url, headers, body }) => {
+  send: async ({ method, url, headers, body, signal }) => {
     const init: RequestInit = { method, headers };
     if (body !== undefined) init.body = body;
+    if (signal !== undefined) init.signal = signal;
     const response = await fetch(url, init);
     return { status: response.status, bodyText: await response.text() };
   },
@@ -31,4 +34,35 @@ export function httpClient(): HttpClient {
 
 export function setHttpClient(next: HttpClient): void {
   current = next;
+}
+
+/** How long any request may take, answer body included. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+
+export class HttpTimeoutError extends Error {
+  constructor(ms: number) {
+    super(`Request timed out after ${ms / 1000} s`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'HttpTimeoutError';
+  }
+}
+
+/**
+ * Sends through the current client and gives up after ms: the request is aborted and the promise rejects
+ * with an HttpTimeoutError, even when the client ignores the abort (a silent server never holds the caller).
+ */
+export function sendWithTimeout(
+  request: HttpRequest,
+  ms: number = REQUEST_TIMEOUT_MS,
+): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new HttpTimeoutError(ms));
+    }, ms);
+  });
+  const sent = Promise.resolve().then(() => current.send({ ...request, signal: controller.signal }));
+  return Promise.race([sent, timedOut]).finally(() => clearTimeout(timer));
 }

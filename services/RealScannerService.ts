@@ -5,6 +5,7 @@ import { log } from '../platform/log';
 import { nativeScanner, type NativeScannerModule } from '../platform/nativeScanner';
 import { withKeyLock } from './keyQueue';
 import { StorageKeys } from './storageKeys';
+import { parseStoredJson } from './storedJson';
 import type {
   UninstallOutcome,
   CacheCleanResult,
@@ -267,7 +268,7 @@ export class RealScannerService {
         Promise.all([store.getItem(StorageKeys.cloudSignatures), store.getItem(StorageKeys.threatVersion)]),
       );
       if (signaturesText) {
-        const parsed: unknown = JSON.parse(signaturesText);
+        const parsed = parseStoredJson(signaturesText);
         if (Array.isArray(parsed)) {
           return {
             version: leadingWholeNumber(versionText) ?? DEFAULT_FEED_VERSION,
@@ -366,7 +367,7 @@ export class RealScannerService {
       await withKeyLock(StorageKeys.scanHistory, async () => {
         const store = keyValueStore();
         const text = await store.getItem(StorageKeys.scanHistory);
-        const history: unknown = text ? JSON.parse(text) : [];
+        const history: unknown = text ? parseStoredJson(text) : [];
         // A history that is not a list is left exactly as it is rather than overwritten.
         if (!Array.isArray(history)) throw new Error('Stored scan history is not a list');
         const next = [session, ...history].slice(0, MAX_HISTORY);
@@ -379,8 +380,9 @@ export class RealScannerService {
 
     try {
       const answer = await VantorelApi.recordScanSession(session);
+      // The answer's message may be the server's own words: the log says only what happened.
       if (answer.success) result.cloudSynced = true;
-      else log().warn(LogTexts.cloudSync, answer.message);
+      else log().warn(LogTexts.cloudSync, 'the cloud did not accept the session');
     } catch (failure) {
       log().warn(LogTexts.cloudSync, failure);
     }

@@ -1,7 +1,7 @@
 // Client of the vendor's cloud REST API. Every operation gives a result record: failures of the request
 // become success false with a message, and nothing is logged or thrown.
 import { Settings } from '../config/settings';
-import { httpClient, type HttpResponse } from '../platform/http';
+import { sendWithTimeout, type HttpResponse } from '../platform/http';
 import type { ApiResult, HashCheckResult, HashVerdict, LoginResult, ScanHistoryResult } from './types';
 
 const API_BASE = `${Settings.vendorWebOrigin}/api/v1`;
@@ -40,6 +40,15 @@ function field(value: unknown, name: string): unknown {
   return isObject(value) ? value[name] : undefined;
 }
 
+// A parse error's own message quotes the body, which a caller may log: the failure is told in fixed words.
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error(text.trim() === '' ? 'Response body is empty' : 'Response body is not valid JSON');
+  }
+}
+
 function failed(failure: unknown, fixedText: string): { success: false; message: string } {
   return { success: false, message: failureMessage(failure, fixedText) };
 }
@@ -71,7 +80,8 @@ export class VantorelApi {
   }
 
   private static send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpResponse> {
-    return httpClient().send({
+    // A silent server times out into the same failure path as a dropped connection.
+    return sendWithTimeout({
       method,
       url: `${API_BASE}${path}`,
       headers: VantorelApi.headers(),
@@ -87,7 +97,7 @@ export class VantorelApi {
 
   private static read(status: number, bodyText: unknown): Answer {
     if (typeof bodyText !== 'string') throw new Error('Response has no body');
-    const parsed: unknown = JSON.parse(bodyText);
+    const parsed = parseBody(bodyText);
     const answer: Answer = { ok: Number.isInteger(status) && status >= 200 && status <= 299 };
     const data = field(parsed, 'data');
     const message = field(parsed, 'message');

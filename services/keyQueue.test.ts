@@ -3,13 +3,15 @@ import { withKeyLock } from './keyQueue';
 describe('withKeyLock', () => {
   it('runs tasks on one key one after the other, even when one fails, and leaves other keys free', async () => {
     const order: string[] = [];
-    const slow = (name: string, fail = false) => async () => {
-      order.push(`${name}:start`);
-      await new Promise((r) => setTimeout(r, 5));
-      order.push(`${name}:end`);
-      if (fail) throw new Error(name);
-      return name;
-    };
+    const slow =
+      (name: string, fail = false) =>
+      async () => {
+        order.push(`${name}:start`);
+        await new Promise((r) => setTimeout(r, 5));
+        order.push(`${name}:end`);
+        if (fail) throw new Error(name);
+        return name;
+      };
     const a = withKeyLock('k', slow('a', true));
     const b = withKeyLock('k', slow('b'));
     const other = withKeyLock('other', slow('c'));

@@ -531,7 +531,11 @@ describe('recordScanSession', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['does not parse', () => fakes.store.data.set(StorageKeys.scanHistory, '[{"broken'), 'JSON'],
+    [
+      'does not parse',
+      () => fakes.store.data.set(StorageKeys.scanHistory, '[{"broken'),
+      'stored value is not valid JSON',
+    ],
     ['is not a list', () => fakes.store.data.set(StorageKeys.scanHistory, '{"a":1}'), 'not a list'],
     ['cannot be read', () => (fakes.store.failReads = true), 'read refused'],
     ['cannot be written', () => (fakes.store.failWrites = true), 'write refused'],
@@ -560,7 +564,11 @@ describe('recordScanSession', () => {
       cloudSynced: false,
     });
     expect(fakes.logLines).toEqual([
-      { level: 'warn', text: 'Failed to sync scan session to cloud database:', failure: 'Maintenance' },
+      {
+        level: 'warn',
+        text: 'Failed to sync scan session to cloud database:',
+        failure: 'the cloud did not accept the session',
+      },
     ]);
   });
 });

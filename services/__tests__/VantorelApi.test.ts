@@ -106,17 +106,28 @@ describe('answers', () => {
       },
       'Network request failed',
     ],
-    ['an empty ok body', () => ({ status: 200, bodyText: '' }), 'Unexpected end of JSON input'],
-    ['an ok body that is not JSON', () => ({ status: 200, bodyText: '<html>' }), 'not valid JSON'],
-    ['an error page that is not JSON', () => ({ status: 502, bodyText: 'Bad Gateway' }), 'not valid JSON'],
-  ])('turns %s into success false with the failure', async (_name, handler, message) => {
-    fakes.http.handler = handler;
-    const result = await VantorelApi.getThreatManifest(5);
-    expect(result.success).toBe(false);
-    expect(result.message).toContain(message);
-    expect(result).not.toHaveProperty('data');
-    expect(fakes.logLines).toEqual([]);
-  });
+    ['an empty ok body', () => ({ status: 200, bodyText: '' }), 'Response body is empty'],
+    [
+      'an ok body that is not JSON',
+      () => ({ status: 200, bodyText: '<html>' }),
+      'Response body is not valid JSON',
+    ],
+    [
+      'an error page that is not JSON',
+      () => ({ status: 502, bodyText: 'Bad Gateway from host-7' }),
+      'Response body is not valid JSON',
+    ],
+  ])(
+    'turns %s into success false with the failure, in words that never quote the body',
+    async (_name, handler, message) => {
+      fakes.http.handler = handler;
+      const result = await VantorelApi.getThreatManifest(5);
+      expect(result.success).toBe(false);
+      expect(result.message).toBe(message);
+      expect(result).not.toHaveProperty('data');
+      expect(fakes.logLines).toEqual([]);
+    },
+  );
 
   it.each<[string, () => Promise<{ success: boolean; message?: string }>]>([
     ['Network error', () => VantorelApi.login('a', 'b')],
@@ -131,6 +142,28 @@ describe('answers', () => {
       throw new Error('');
     };
     expect(await run()).toEqual({ success: false, message: text });
+  });
+
+  it('gives up on a silent server after 15 s, aborts the request and takes the failure path', async () => {
+    jest.useFakeTimers();
+    try {
+      fakes.http.handler = () => new Promise(() => undefined);
+      let settled: { success: boolean; message?: string } | undefined;
+      void VantorelApi.getThreatManifest(5).then((r) => (settled = r));
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(settled).toBeUndefined();
+      expect(fakes.requests[0]!.signal!.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual({ success: false, message: 'Request timed out after 15 s' });
+      expect(fakes.requests[0]!.signal!.aborted).toBe(true);
+
+      // A prompt answer clears its timer, so nothing fires later.
+      answerWith(200, { data: {} });
+      await expect(VantorelApi.checkUrl('u')).resolves.toEqual({ success: true, data: {} });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('gives a failure of its own when the body cannot be serialised, without sending', async () => {

@@ -524,6 +524,25 @@ describe('ScanScreen failures', () => {
     },
   );
 
+  it('a silent cloud times out and the scan still finishes, with its buttons back', async () => {
+    fakes.http.handler = () => new Promise(() => undefined);
+    await renderScan();
+    press('Start Live Security Scan');
+    await flush();
+    // The first-show refresh, the scan's refresh and the package scan's own each wait 15 s at most.
+    for (let i = 0; i < 3; i++) await advance(15_000);
+    for (let i = 0; i < 16; i++) await advance(40);
+    shows('Scan Complete • 1 Security Issue(s) Detected');
+    await advance(15_000);
+    expect(screen.getByRole('button', { name: 'Run New Security Scan' })).not.toBeDisabled();
+    expect(history(fakes)).toHaveLength(1);
+    expect(fakes.logLines).toContainEqual({
+      level: 'warn',
+      text: 'Failed to sync scan session to cloud database:',
+      failure: 'the cloud did not accept the session',
+    });
+  });
+
   it('a failure while recording keeps the completed view', async () => {
     jest.spyOn(RealScannerService, 'recordScanSession').mockRejectedValueOnce(new Error('Disk full'));
     await renderScan();
