@@ -9,6 +9,7 @@ import { createGcmKeyStore } from './gcmKeyStore';
 import { setHttpClient, type HttpRequest, type HttpResponse } from './http';
 import { setKeyStore } from './keyStore';
 import { setKeyValueStore, type KeyValueStore } from './keyValueStore';
+import { createSharedLocks, setSharedLocks, type LockRequester } from './locks';
 import { describeFailure, setLog } from './log';
 import { setNativeScanner, type NativeScannerModule } from './nativeScanner';
 import { setPickers, type PickedDocument, type PickedImage, type PickerAnswer } from './pickers';
@@ -45,6 +46,23 @@ export class FakeKeyValueStore implements KeyValueStore {
   }
 }
 
+/** Web Locks as the browser grants them: one holder per name at a time, the rest in request order. */
+export class FakeLockManager implements LockRequester {
+  readonly requested: string[] = [];
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  request<T>(name: string, callback: () => Promise<T>): Promise<T> {
+    this.requested.push(name);
+    const previous = this.tails.get(name) ?? Promise.resolve();
+    const run = previous.then(callback, callback);
+    this.tails.set(
+      name,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
+}
+
 export interface LogLine {
   level: 'warn' | 'error';
   text: string;
@@ -60,6 +78,8 @@ export function jsonResponse(status: number, body: unknown): HttpResponse {
 
 export interface Fakes {
   store: FakeKeyValueStore;
+  /** The shared (cross-tab) locks every key queue takes. */
+  locks: FakeLockManager;
   logLines: LogLine[];
   requests: HttpRequest[];
   /** Answers every HTTP request; by default the network is down. */
@@ -84,6 +104,7 @@ export interface Fakes {
 export function installFakes(): Fakes {
   const fakes: Fakes = {
     store: new FakeKeyValueStore(),
+    locks: new FakeLockManager(),
     logLines: [],
     requests: [],
     http: {
@@ -104,6 +125,7 @@ export function installFakes(): Fakes {
   };
 
   setKeyValueStore(fakes.store);
+  setSharedLocks(createSharedLocks(fakes.locks));
   setLog({
     warn: (text, failure) =>
       fakes.logLines.push({
