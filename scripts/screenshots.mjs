@@ -105,6 +105,9 @@ async function quiet(page) {
 
 const visible = (locator) => locator.first().waitFor({ state: 'visible', timeout: WAIT_MS });
 const gone = (locator) => locator.first().waitFor({ state: 'detached', timeout: WAIT_MS });
+/** A control by its label, whether it is drawn as a button or as one of a row of tabs. */
+const control = (scope, name, exact = false) =>
+  scope.getByRole('button', { name, exact }).or(scope.getByRole('tab', { name, exact })).first();
 // A web modal marks itself the active dialog once its fade-in has ended.
 const modal = (page) => page.locator('[aria-modal="true"][role="dialog"]');
 
@@ -140,7 +143,7 @@ class Journey {
   /** Opens the app and taps the splash away. */
   async enter() {
     const page = await this.open();
-    await page.getByRole('button', { name: 'Enter Vantorel' }).click();
+    await control(page, 'Enter Vantorel').click();
     await page.clock.runFor(300);
     await gone(page.getByTestId('preloader'));
     await this.settle(page);
@@ -201,7 +204,7 @@ class Journey {
     await visible(area.getByText('Account & Settings'));
     await this.shot(home, 'more');
 
-    await area.getByRole('button', { name: 'Download Apps' }).click();
+    await control(area, 'Download Apps').click();
     await this.settle(home);
     await visible(home.getByRole('dialog', { name: 'Get Vantorel Apps' }));
     await visible(modal(home));
@@ -213,18 +216,18 @@ class Journey {
     const page = await this.enter();
     const area = page.getByTestId('main-area');
     await this.tab(page, 'Protection');
-    await area.getByRole('button', { name: 'Scan', exact: true }).click();
+    await control(area, 'Scan', true).click();
     await visible(area.getByText('Cloud Threat Intel: v1047'));
     await visible(area.getByText('Ready to Scan'));
     await this.settle(page, 500);
     await this.shot(page, 'scan-idle');
 
-    await area.getByRole('button', { name: 'Cloud Threat Definitions' }).click();
+    await control(area, 'Cloud Threat Definitions').click();
     await visible(page.getByRole('alertdialog'));
     await visible(modal(page));
     await this.settle(page, 500);
     await this.shot(page, 'alert');
-    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await control(page.getByRole('alertdialog'), 'OK').click();
     await gone(page.getByRole('alertdialog'));
     await this.settle(page, 500);
 
@@ -244,7 +247,7 @@ class Journey {
   async openVault() {
     const page = await this.enter();
     await this.tab(page, 'More');
-    await page.getByTestId('main-area').getByRole('button', { name: 'Secure Vault' }).click();
+    await control(page.getByTestId('main-area'), 'Secure Vault').click();
     await visible(page.getByText('Vantorel Secure Vault'));
     await this.settle(page, 500);
     return page;
@@ -255,9 +258,9 @@ class Journey {
     await this.shot(page, 'vault-locked');
 
     await page.getByLabel('Master PIN').fill('6071');
-    await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+    await control(page, 'UNLOCK VAULT').click();
     await visible(page.getByText('AES-256 VAULT UNLOCKED • HARDWARE KEYSTORE ARMED'));
-    await visible(page.getByRole('tab', { name: 'ALL (4)' }));
+    await visible(control(page, 'ALL (4)'));
     await this.settle(page, 500);
     await this.shot(page, 'vault-unlocked');
 
@@ -267,11 +270,11 @@ class Journey {
     await this.settle(page);
     await visible(modal(page));
     await this.shot(page, 'vault-viewer');
-    await page.getByRole('button', { name: 'Done' }).click();
+    await control(page, 'Done').click();
     await gone(modal(page));
     await this.settle(page, 500);
 
-    await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
+    await control(page, '+ Lock New Confidential Item').click();
     await visible(page.getByLabel('Item title'));
     await page.getByLabel('Item title').fill('Storage unit code');
     await page.getByLabel('Confidential content').fill('river-anchor-7734 is the storage unit code');
@@ -281,7 +284,7 @@ class Journey {
     await page.context().close();
 
     const pinPage = await this.openVault();
-    await pinPage.getByRole('button', { name: '⚙️ Set PIN' }).click();
+    await control(pinPage, '⚙️ Set PIN').click();
     await visible(pinPage.getByRole('dialog', { name: 'Set / Change Master PIN' }));
     await this.settle(pinPage);
     await visible(modal(pinPage));
@@ -303,6 +306,7 @@ async function main() {
   }
 
   const { url, server } = await serve(dist, 0);
+  const failures = [];
   const browser = await chromium.launch({
     executablePath: findChromium({ install: true }),
     args: [
@@ -321,13 +325,23 @@ async function main() {
   try {
     const journey = new Journey(browser, url, outDir);
     console.log(`Screenshots of ${dist} into ${outDir}:`);
-    await journey.shell();
-    await journey.scan();
-    await journey.vault();
+    // Each journey starts afresh, so one that fails still leaves the others' pictures to compare.
+    for (const name of ['shell', 'scan', 'vault']) {
+      try {
+        await journey[name]();
+      } catch (failure) {
+        failures.push(name);
+        console.error(`The ${name} journey failed: ${failure instanceof Error ? failure.message : failure}`);
+      }
+    }
     console.log(`${journey.saved.length} screenshots saved.`);
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));
+  }
+  if (failures.length > 0) {
+    console.error(`Not every screenshot was taken: ${failures.join(', ')} failed.`);
+    process.exitCode = 1;
   }
 }
 
