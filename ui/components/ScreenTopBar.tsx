@@ -1,27 +1,50 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
-import { Colors, Typography } from '../theme';
+import { Colors, Fonts, FontSize, Typography } from '../theme';
 
 export interface ScreenTopBarProps {
   title: string;
-  onBack: () => void;
+  /** Without it the back slot stays empty, so the title keeps its place. */
+  onBack?: () => void;
   /** The control on the right; an empty slot of the same width keeps the title centred. */
   right?: ReactNode;
+  /**
+   * A worded back control (such as "← Back") instead of the "‹" chevron; the side slots then hug the
+   * bar's edges and are `slotWidth` wide.
+   */
+  backLabel?: string;
+  slotWidth?: number;
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
 }
 
 /** A sub-screen's top bar: back "‹", the centred title, and an optional control on the right. */
-export function ScreenTopBar({ title, onBack, right }: ScreenTopBarProps) {
+export function ScreenTopBar({
+  title,
+  onBack,
+  right,
+  backLabel,
+  slotWidth,
+  style,
+  titleStyle,
+}: ScreenTopBarProps) {
+  const worded = backLabel !== undefined;
+  const slot = worded ? [styles.wordedSlot, slotWidth !== undefined && { width: slotWidth }] : styles.slot;
   return (
-    <View style={styles.topBar}>
-      <Pressable role="button" aria-label="Back" onPress={onBack} style={styles.slot} hitSlop={8}>
-        <Text style={styles.backText}>‹</Text>
-      </Pressable>
-      <Text style={styles.title} role="heading">
+    <View style={[styles.topBar, style]}>
+      {onBack ? (
+        <Pressable role="button" aria-label={backLabel ?? 'Back'} onPress={onBack} style={slot} hitSlop={8}>
+          <Text style={worded ? styles.backWord : styles.backText}>{backLabel ?? '‹'}</Text>
+        </Pressable>
+      ) : (
+        <View style={slot} />
+      )}
+      <Text style={[styles.title, titleStyle]} role="heading">
         {title}
       </Text>
-      <View style={styles.slot}>{right}</View>
+      <View style={[slot, worded && styles.wordedRight]}>{right}</View>
     </View>
   );
 }
@@ -36,6 +59,9 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   slot: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  wordedSlot: { width: 92 },
+  wordedRight: { alignItems: 'flex-end' },
   backText: { fontSize: 30, lineHeight: 34, color: Colors.textPrimary, marginTop: -3 },
+  backWord: { fontFamily: Fonts.proMedium, fontSize: FontSize.button, color: Colors.blueBright },
   title: { ...Typography.roboticHeading, flex: 1, textAlign: 'center' },
 });
