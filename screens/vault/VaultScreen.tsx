@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
+import { Colors, Fonts, FontSize, Space } from '../../ui/theme';
 import { DeleteConfirmDialog } from './DeleteConfirmDialog';
 import { MasterPinForm } from './MasterPinForm';
 import { NewItemForm } from './NewItemForm';
@@ -48,26 +49,19 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
     <View style={styles.screen} testID="VaultScreen">
       {host === 'screen' && vault.toastMessage ? <Toast message={vault.toastMessage} /> : null}
 
-      <View style={styles.header}>
-        {onBack ? (
-          <Pressable role="button" onPress={onBack} hitSlop={8} style={styles.headerSide}>
-            <Text style={styles.back}>← Back</Text>
+      <ScreenTopBar
+        title="Encrypted Vault"
+        onBack={onBack}
+        backLabel="← Back"
+        slotWidth={92}
+        style={styles.header}
+        titleStyle={styles.title}
+        right={
+          <Pressable role="button" onPress={pinForm.openPinForm} hitSlop={8}>
+            <Text style={styles.setPin}>⚙️ Set PIN</Text>
           </Pressable>
-        ) : (
-          <View style={styles.headerSide} />
-        )}
-        <Text style={styles.title} role="heading">
-          Encrypted Vault
-        </Text>
-        <Pressable
-          role="button"
-          onPress={pinForm.openPinForm}
-          hitSlop={8}
-          style={[styles.headerSide, styles.headerRight]}
-        >
-          <Text style={styles.setPin}>⚙️ Set PIN</Text>
-        </Pressable>
-      </View>
+        }
+      />
 
       {open ? (
         <VaultBrowser
@@ -142,17 +136,14 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Space.screen,
+    paddingTop: Space.xl,
+    paddingBottom: Space.xl,
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
     backgroundColor: Colors.surface,
   },
-  headerSide: { width: 92 },
-  headerRight: { alignItems: 'flex-end' },
-  back: { fontFamily: Fonts.proMedium, fontSize: 14, color: Colors.blueBright },
-  title: { flex: 1, textAlign: 'center', fontFamily: Fonts.proBold, fontSize: 17, color: Colors.textPrimary },
-  setPin: { fontFamily: Fonts.proMedium, fontSize: 13, color: Colors.textSecondary },
+  // The vault's title is drawn without the heading's tighter letter spacing.
+  title: { fontWeight: 'normal', letterSpacing: 0 },
+  setPin: { fontFamily: Fonts.proMedium, fontSize: FontSize.body, color: Colors.textSecondary },
 });
