@@ -145,7 +145,7 @@ test('a photo picked from the device is stored sealed and shown in the viewer', 
   await unlock(page, '6071');
 
   await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
-  await page.getByRole('radio', { name: '🖼️ PHOTO' }).click();
+  await page.getByRole('tab', { name: '🖼️ PHOTO' }).click();
   await expect(page.getByText('File is read and encrypted locally into hardware keystore.')).toBeVisible();
   // A 2x2 PNG, small enough to write out here.
   const png = Buffer.from(

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Space } from '../../ui/theme';
+import { Button, ButtonRow } from '../../ui/components/Button';
 import { Dialog } from '../../ui/components/Dialog';
 
 export interface PendingDelete {
@@ -41,22 +42,10 @@ export function DeleteConfirmDialog({
           <Text style={styles.message}>
             {`Are you sure you want to permanently delete "${pendingDelete.name}" from your encrypted storage? This action cannot be undone.`}
           </Text>
-          <View style={styles.buttons}>
-            <Pressable
-              role="button"
-              onPress={onCancel}
-              style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelText}>Cancel</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              onPress={onConfirm}
-              style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-            >
-              <Text style={styles.confirmText}>Permanently Delete</Text>
-            </Pressable>
-          </View>
+          <ButtonRow style={styles.buttons}>
+            <Button label="Cancel" variant="plain" onPress={onCancel} style={styles.button} />
+            <Button label="Permanently Delete" variant="danger" onPress={onConfirm} style={styles.button} />
+          </ButtonRow>
         </View>
       ) : null}
     </Dialog>
@@ -66,14 +55,20 @@ export function DeleteConfirmDialog({
 const styles = StyleSheet.create({
   card: { borderColor: Colors.danger, borderWidth: 1.5 },
   content: { padding: 22, alignItems: 'center' },
-  icon: { fontSize: 36, marginBottom: 10 },
-  title: { fontFamily: Fonts.proBold, fontSize: 17, color: Colors.textPrimary, textAlign: 'center' },
-  message: { fontSize: 13, lineHeight: 19, color: Colors.textSecondary, textAlign: 'center', marginTop: 10 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 20, alignSelf: 'stretch' },
-  button: { flex: 1, paddingVertical: 12, borderRadius: 12, alignItems: 'center' },
-  cancel: { backgroundColor: Colors.surfaceLight, borderWidth: 1, borderColor: Colors.border },
-  confirm: { backgroundColor: Colors.danger },
-  cancelText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
-  confirmText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
-  pressed: { opacity: 0.75 },
+  icon: { fontSize: 36, marginBottom: Space.l },
+  title: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.heading,
+    color: Colors.textPrimary,
+    textAlign: 'center',
+  },
+  message: {
+    fontSize: FontSize.body,
+    lineHeight: 19,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+    marginTop: Space.l,
+  },
+  buttons: { marginTop: Space.section, alignSelf: 'stretch' },
+  button: { flex: 1, paddingHorizontal: 0 },
 });

@@ -1,8 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Text, TextInput } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Space } from '../../ui/theme';
+import { Button, ButtonRow } from '../../ui/components/Button';
 import { Dialog } from '../../ui/components/Dialog';
+import { fieldStyles } from '../../ui/components/Field';
 import { VaultTexts } from './vaultFormat';
 
 export interface MasterPinFormProps {
@@ -61,22 +63,15 @@ export function MasterPinForm(props: MasterPinFormProps) {
         {props.pinFormError ? <Text style={styles.error}>{props.pinFormError}</Text> : null}
         {props.pinFormSuccess ? <Text style={styles.success}>{props.pinFormSuccess}</Text> : null}
 
-        <View style={styles.buttons}>
-          <Pressable
-            role="button"
-            onPress={props.onCancel}
-            style={({ pressed }) => [styles.button, styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonText}>Cancel</Text>
-          </Pressable>
-          <Pressable
-            role="button"
+        <ButtonRow style={styles.buttons}>
+          <Button label="Cancel" variant="plain" onPress={props.onCancel} style={styles.button} />
+          <Button
+            label="SAVE MASTER PIN"
             onPress={props.onSave}
-            style={({ pressed }) => [styles.button, styles.save, pressed && styles.pressed]}
-          >
-            <Text style={[styles.buttonText, styles.saveText]}>SAVE MASTER PIN</Text>
-          </Pressable>
-        </View>
+            style={styles.button}
+            textStyle={styles.saveText}
+          />
+        </ButtonRow>
       </ScrollView>
     </Dialog>
   );
@@ -116,36 +111,21 @@ function PinEntry({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
-  title: { fontFamily: Fonts.proBold, fontSize: 18, color: Colors.textPrimary },
-  lead: { fontSize: 12, lineHeight: 18, color: Colors.textSecondary, marginTop: 6, marginBottom: 4 },
-  label: {
-    fontFamily: Fonts.proBold,
-    fontSize: 10,
-    letterSpacing: 0.7,
-    color: Colors.textMuted,
-    marginTop: 14,
-    marginBottom: 7,
+  content: { padding: Space.section },
+  title: { fontFamily: Fonts.proBold, fontSize: FontSize.large, color: Colors.textPrimary },
+  lead: {
+    fontSize: FontSize.label,
+    lineHeight: 18,
+    color: Colors.textSecondary,
+    marginTop: Space.s,
+    marginBottom: Space.xs,
   },
-  input: {
-    fontFamily: Fonts.proBold,
-    fontSize: 14,
-    color: Colors.textPrimary,
-    backgroundColor: Colors.surfaceInput,
-    borderColor: Colors.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-  },
-  typed: { fontSize: 16, letterSpacing: 2 },
-  error: { color: '#EF4444', fontSize: 13, lineHeight: 18, marginTop: 12 },
-  success: { color: '#10B981', fontSize: 13, lineHeight: 18, marginTop: 12 },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 18 },
-  button: { flex: 1, paddingVertical: 13, borderRadius: 12, alignItems: 'center' },
-  cancel: { backgroundColor: Colors.surfaceLight, borderWidth: 1, borderColor: Colors.border },
-  save: { backgroundColor: Colors.blueGlow },
-  buttonText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
+  label: { ...fieldStyles.label, marginTop: Space.xxl },
+  input: { ...fieldStyles.input, fontFamily: Fonts.proBold },
+  typed: { fontSize: FontSize.title, letterSpacing: 2 },
+  error: { ...fieldStyles.error, marginTop: Space.xl },
+  success: { ...fieldStyles.error, color: Colors.success, marginTop: Space.xl },
+  buttons: { marginTop: 18 },
+  button: { flex: 1, paddingVertical: 13, paddingHorizontal: 0 },
   saveText: { letterSpacing: 0.8 },
-  pressed: { opacity: 0.75 },
 });

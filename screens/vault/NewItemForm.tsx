@@ -1,9 +1,13 @@
 import type { Dispatch } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button, ButtonRow } from '../../ui/components/Button';
+import { cardSurface } from '../../ui/components/Card';
+import { Choice } from '../../ui/components/Choice';
 import { CloseButton } from '../../ui/components/CloseButton';
+import { fieldStyles } from '../../ui/components/Field';
 import { Text, TextInput } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, Palette, Radius, Space, tint } from '../../ui/theme';
 import type { NewItemDraft, DraftAction } from './newItemDraft';
 import { Dialog } from '../../ui/components/Dialog';
 import { generateStrongPassword, NEW_ITEM_TYPES, type UploadKind } from './vaultFormat';
@@ -17,6 +21,8 @@ export interface NewItemFormProps {
   onPickFile: (kind: UploadKind) => void;
   onSave: () => void;
 }
+
+const TYPE_OPTIONS = NEW_ITEM_TYPES.map(({ type, pill }) => ({ key: type, label: pill }));
 
 // Keyboards must not learn what goes into the vault.
 const privateEntry = { autoCorrect: false, spellCheck: false, autoComplete: 'off' } as const;
@@ -61,22 +67,17 @@ export function NewItemForm({
         keyboardShouldPersistTaps="handled"
       >
         <Text style={styles.label}>ITEM TYPE</Text>
-        <View style={styles.typeGrid}>
-          {NEW_ITEM_TYPES.map(({ type, pill }) => {
-            const selected = type === newItemType;
-            return (
-              <Pressable
-                key={type}
-                role="radio"
-                aria-checked={selected}
-                onPress={() => dispatch({ kind: 'selectType', type })}
-                style={[styles.typePill, selected && styles.typePillSelected]}
-              >
-                <Text style={[styles.typeText, selected && styles.typeTextSelected]}>{pill}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <Choice
+          label="Item type"
+          look="chips"
+          options={TYPE_OPTIONS}
+          selected={newItemType}
+          onSelect={(type) => dispatch({ kind: 'selectType', type })}
+          style={styles.typeGrid}
+          optionStyle={styles.typePill}
+          selectedOptionStyle={styles.typePillSelected}
+          textStyle={styles.typeText}
+        />
 
         {newItemType === 'photo' || newItemType === 'document' ? (
           <UploadSection draft={draft} kind={newItemType} onPickFile={onPickFile} />
@@ -152,22 +153,15 @@ export function NewItemForm({
         />
       </ScrollView>
 
-      <View style={styles.footer}>
-        <Pressable
-          role="button"
-          onPress={onClose}
-          style={({ pressed }) => [styles.footerButton, styles.cancel, pressed && styles.pressed]}
-        >
-          <Text style={styles.footerText}>Cancel</Text>
-        </Pressable>
-        <Pressable
-          role="button"
+      <ButtonRow style={styles.footer}>
+        <Button label="Cancel" variant="plain" onPress={onClose} style={styles.footerButton} />
+        <Button
+          label="ENCRYPT & LOCK"
           onPress={onSave}
-          style={({ pressed }) => [styles.footerButton, styles.save, pressed && styles.pressed]}
-        >
-          <Text style={[styles.footerText, styles.saveText]}>ENCRYPT & LOCK</Text>
-        </Pressable>
-      </View>
+          style={styles.footerButton}
+          textStyle={styles.saveText}
+        />
+      </ButtonRow>
     </Dialog>
   );
 }
@@ -250,41 +244,22 @@ const styles = StyleSheet.create({
   closeButton: { marginLeft: 10 },
   body: { maxHeight: 460 },
   bodyContent: { padding: 16, paddingTop: 6 },
-  label: {
-    fontFamily: Fonts.proBold,
-    fontSize: 10,
-    letterSpacing: 0.7,
-    color: Colors.textMuted,
-    marginTop: 14,
-    marginBottom: 7,
-  },
+  label: { ...fieldStyles.label, marginTop: Space.xxl },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
   labelInRow: { marginTop: 0 },
   generate: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.cyan, marginBottom: 7 },
-  typeGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 8 },
+  typeGrid: { justifyContent: 'space-between', columnGap: 0, rowGap: Space.m },
   typePill: {
     width: '48.5%',
     paddingVertical: 11,
-    borderRadius: 12,
-    borderWidth: 1,
+    paddingHorizontal: 0,
+    borderRadius: Radius.control,
     borderColor: Colors.border,
-    backgroundColor: Colors.surfaceCard,
     alignItems: 'center',
   },
-  typePillSelected: { borderColor: Colors.blueBright, backgroundColor: 'rgba(0, 133, 255, 0.18)' },
-  typeText: { fontFamily: Fonts.proBold, fontSize: 12, letterSpacing: 0.5, color: Colors.textSecondary },
-  typeTextSelected: { color: Colors.textPrimary },
-  input: {
-    fontFamily: Fonts.pro,
-    fontSize: 14,
-    color: Colors.textPrimary,
-    backgroundColor: Colors.surfaceInput,
-    borderColor: Colors.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 11,
-  },
+  typePillSelected: { backgroundColor: tint(Palette.blue, 0.18) },
+  typeText: { fontFamily: Fonts.proBold, letterSpacing: 0.5 },
+  input: fieldStyles.input,
   passwordInput: { fontFamily: Fonts.proBold, letterSpacing: 0.8 },
   multiline: { height: 4 * 20 + 22, lineHeight: 20 },
   upload: { marginTop: 14 },
@@ -296,12 +271,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.blueBright,
-    backgroundColor: 'rgba(0, 133, 255, 0.08)',
+    backgroundColor: tint(Palette.blue, 0.08),
   },
   uploadChosen: {
     borderStyle: 'solid',
     borderColor: Colors.success,
-    backgroundColor: 'rgba(16, 185, 129, 0.08)',
+    backgroundColor: tint(Colors.success, 0.08),
   },
   uploadIcon: { fontSize: 26, marginRight: 12 },
   uploadText: { flex: 1 },
@@ -309,14 +284,12 @@ const styles = StyleSheet.create({
   uploadTitleChosen: { color: Colors.success },
   uploadLine: { fontSize: 11, color: Colors.textSecondary, marginTop: 3 },
   fileRow: {
+    ...cardSurface,
+    borderRadius: Radius.control,
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 8,
-    padding: 10,
-    borderRadius: 12,
-    backgroundColor: Colors.surfaceCard,
-    borderWidth: 1,
-    borderColor: Colors.surfaceCardBorder,
+    marginTop: Space.m,
+    padding: Space.l,
   },
   thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: Colors.surfaceInput, marginRight: 10 },
   docThumb: { alignItems: 'center', justifyContent: 'center' },
@@ -325,16 +298,11 @@ const styles = StyleSheet.create({
   fileName: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
   fileMeta: { fontSize: 11, color: Colors.textSecondary, marginTop: 3 },
   footer: {
-    flexDirection: 'row',
-    gap: 10,
-    padding: 14,
+    padding: Space.xxl,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
-  footerButton: { flex: 1, paddingVertical: 13, borderRadius: 12, alignItems: 'center' },
-  cancel: { backgroundColor: Colors.surfaceLight, borderWidth: 1, borderColor: Colors.border },
-  save: { backgroundColor: Colors.blueGlow },
-  footerText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
+  footerButton: { flex: 1, paddingVertical: 13, paddingHorizontal: 0 },
   saveText: { letterSpacing: 0.8 },
   pressed: { opacity: 0.75 },
 });

@@ -1,7 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Card } from '../../ui/components/Card';
+import { Choice } from '../../ui/components/Choice';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Typography } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Palette, Space, tint, Typography } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { VaultItemCard } from './VaultItemCard';
 import { CATEGORIES, categoryLabel, itemsInCategory, type VaultCategory } from './vaultFormat';
@@ -41,22 +43,19 @@ export function VaultBrowser({
       </View>
 
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-        {CATEGORIES.map((category) => {
-          const selected = category === activeCategory;
-          return (
-            <Pressable
-              key={category}
-              role="tab"
-              aria-selected={selected}
-              onPress={() => onSelectCategory(category)}
-              style={[styles.pill, selected && styles.pillSelected]}
-            >
-              <Text style={[styles.pillText, selected && styles.pillTextSelected]}>
-                {categoryLabel(category, vaultItems.length)}
-              </Text>
-            </Pressable>
-          );
-        })}
+        <Choice
+          label="Categories"
+          look="chips"
+          options={CATEGORIES.map((category) => ({
+            key: category,
+            label: categoryLabel(category, vaultItems.length),
+          }))}
+          selected={activeCategory}
+          onSelect={onSelectCategory}
+          style={styles.pillRow}
+          optionStyle={styles.pill}
+          textStyle={styles.pillText}
+        />
       </ScrollView>
 
       <Pressable
@@ -71,13 +70,13 @@ export function VaultBrowser({
       </Text>
 
       {listed.length === 0 ? (
-        <View style={styles.empty}>
+        <Card style={styles.empty}>
           <Text style={styles.emptyIcon}>📂</Text>
           <Text style={styles.emptyTitle}>No items in this category yet.</Text>
           <Text style={styles.emptyText}>
             {'Tap "+ Lock New Confidential Item" above to encrypt notes, documents, photos, or passwords.'}
           </Text>
-        </View>
+        </Card>
       ) : (
         listed.map((item) => (
           <VaultItemCard key={item.id} item={item} onOpen={onOpenItem} onAskDelete={onAskDelete} />
@@ -92,7 +91,7 @@ const styles = StyleSheet.create({
   status: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(16, 185, 129, 0.08)',
+    backgroundColor: tint(Colors.success, 0.08),
     borderColor: Colors.successGlow,
     borderWidth: 1,
     borderRadius: 12,
@@ -112,37 +111,21 @@ const styles = StyleSheet.create({
   lockText: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.textPrimary },
   pressed: { opacity: 0.7 },
   pills: { paddingVertical: 14, gap: 8 },
-  pill: {
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surfaceCard,
-  },
-  pillSelected: { backgroundColor: Colors.blueGlow, borderColor: Colors.blueBright },
-  pillText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 0.6, color: Colors.textSecondary },
-  pillTextSelected: { color: Colors.textPrimary },
+  pillRow: { flexWrap: 'nowrap' },
+  pill: { paddingVertical: Space.m },
+  pillText: { fontFamily: Fonts.proBold, fontSize: FontSize.small, letterSpacing: 0.6 },
   addButton: {
     borderRadius: 14,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.blueBright,
-    backgroundColor: 'rgba(0, 133, 255, 0.1)',
+    backgroundColor: tint(Palette.blue, 0.1),
     paddingVertical: 14,
     alignItems: 'center',
   },
   addText: { ...Typography.roboticButton, color: Colors.blueBright },
   hint: { fontSize: 12, lineHeight: 17, color: Colors.textMuted, marginTop: 10, marginBottom: 14 },
-  empty: {
-    alignItems: 'center',
-    paddingVertical: 34,
-    paddingHorizontal: 20,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    backgroundColor: Colors.surfaceCard,
-  },
+  empty: { alignItems: 'center', paddingVertical: 34, paddingHorizontal: Space.section },
   emptyIcon: { fontSize: 34, marginBottom: 10 },
   emptyTitle: { fontFamily: Fonts.proBold, fontSize: 14, color: Colors.textPrimary },
   emptyText: { fontSize: 12, lineHeight: 17, color: Colors.textSecondary, textAlign: 'center', marginTop: 6 },

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { cardSurface } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, Space, tint } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { MASKED_SECRET, typeIcon } from './vaultFormat';
 
@@ -55,15 +56,7 @@ export function VaultItemCard({ item, onOpen, onAskDelete }: VaultItemCardProps)
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Colors.surfaceCard,
-    borderColor: Colors.surfaceCardBorder,
-    borderWidth: 1,
-    borderRadius: 16,
-    marginBottom: 10,
-  },
+  card: { ...cardSurface, flexDirection: 'row', alignItems: 'center', marginBottom: Space.l },
   openArea: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14, minWidth: 0 },
   pressed: { opacity: 0.7 },
   iconBox: {
@@ -84,7 +77,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 7,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: 'rgba(0, 229, 255, 0.1)',
+    backgroundColor: tint(Colors.cyan, 0.1),
     borderColor: Colors.cyanGlow,
     borderWidth: 1,
   },

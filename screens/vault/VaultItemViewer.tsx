@@ -1,8 +1,10 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button, ButtonRow } from '../../ui/components/Button';
+import { Card } from '../../ui/components/Card';
 import { CloseButton } from '../../ui/components/CloseButton';
 import { Text, TextInput } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, Space, tint } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { Dialog } from '../../ui/components/Dialog';
 import {
@@ -93,7 +95,7 @@ function ViewerCard({
         ) : null}
 
         {item.type === 'password' ? (
-          <View style={styles.credentials}>
+          <Card size="compact" style={styles.credentials}>
             {item.username ? (
               <View style={styles.credentialRow}>
                 <View style={styles.credentialValue}>
@@ -132,7 +134,7 @@ function ViewerCard({
                 />
               ) : null}
             </View>
-          </View>
+          </Card>
         ) : null}
 
         <View style={styles.sectionHead}>
@@ -169,7 +171,7 @@ function ViewerCard({
         )}
       </ScrollView>
 
-      <View style={styles.footer}>
+      <ButtonRow style={styles.footer}>
         {isEditing ? (
           <>
             <FooterButton label="Cancel" onPress={onCancelEditing} tone="plain" />
@@ -182,7 +184,7 @@ function ViewerCard({
             <FooterButton label="Done" onPress={onClose} tone="primary" />
           </>
         )}
-      </View>
+      </ButtonRow>
     </>
   );
 }
@@ -220,23 +222,18 @@ function CopyButton({
   );
 }
 
-function FooterButton({
-  label,
-  onPress,
-  tone,
-}: {
-  label: string;
-  onPress: () => void;
-  tone: 'plain' | 'primary' | 'danger';
-}) {
+type Tone = 'plain' | 'primary' | 'danger';
+
+/** The viewer's footer buttons all carry a border, the danger one a soft red outline. */
+function FooterButton({ label, onPress, tone }: { label: string; onPress: () => void; tone: Tone }) {
   return (
-    <Pressable
-      role="button"
+    <Button
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.footerButton, toneStyles[tone], pressed && styles.pressed]}
-    >
-      <Text style={[styles.footerText, tone === 'danger' && styles.dangerText]}>{label}</Text>
-    </Pressable>
+      variant={tone === 'danger' ? 'outline' : tone}
+      style={[styles.footerButton, toneStyles[tone]]}
+      textStyle={tone === 'danger' ? styles.dangerText : null}
+    />
   );
 }
 
@@ -267,20 +264,13 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 8,
     bottom: 8,
-    backgroundColor: 'rgba(7, 12, 24, 0.82)',
+    backgroundColor: tint(Colors.background, 0.82),
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 4,
   },
   pictureBadgeText: { fontFamily: Fonts.proBold, fontSize: 10, color: Colors.success },
-  credentials: {
-    backgroundColor: Colors.surfaceCard,
-    borderColor: Colors.surfaceCardBorder,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    marginBottom: 16,
-  },
+  credentials: { paddingVertical: 0, marginBottom: Space.screen },
   credentialRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 6 },
   credentialDivider: { borderTopWidth: 1, borderTopColor: Colors.border },
   credentialValue: { flex: 1, minWidth: 0 },
@@ -296,7 +286,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   smallButtonText: { fontFamily: Fonts.proBold, fontSize: 11, color: Colors.blueBright },
-  copied: { backgroundColor: 'rgba(16, 185, 129, 0.14)', borderColor: Colors.successGlow },
+  copied: { backgroundColor: tint(Colors.success, 0.14), borderColor: Colors.successGlow },
   copiedText: { color: Colors.success },
   sectionHead: {
     flexDirection: 'row',
@@ -327,20 +317,17 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   footer: {
-    flexDirection: 'row',
-    gap: 8,
+    gap: Space.m,
     padding: 14,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
-  footerButton: { flex: 1, paddingVertical: 12, borderRadius: 12, alignItems: 'center', borderWidth: 1 },
-  footerText: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
+  footerButton: { flex: 1, paddingHorizontal: 0, borderWidth: 1 },
   dangerText: { color: Colors.danger },
-  pressed: { opacity: 0.75 },
 });
 
 const toneStyles = StyleSheet.create({
   plain: { backgroundColor: Colors.surfaceLight, borderColor: Colors.border },
   primary: { backgroundColor: Colors.blueGlow, borderColor: Colors.blueBright },
-  danger: { backgroundColor: 'rgba(239, 68, 68, 0.1)', borderColor: Colors.borderDanger },
+  danger: { backgroundColor: tint(Colors.danger, 0.1), borderColor: Colors.borderDanger },
 });

@@ -1,7 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button } from '../../ui/components/Button';
+import { Card } from '../../ui/components/Card';
+import { fieldStyles } from '../../ui/components/Field';
 import { Text, TextInput } from '../../ui/Text';
-import { Colors, Fonts, Typography } from '../../ui/theme';
+import { Colors, Fonts, Palette, Space, tint, Typography } from '../../ui/theme';
 import { VaultTexts } from './vaultFormat';
 
 export interface VaultLockViewProps {
@@ -34,7 +37,7 @@ export function VaultLockView({
         credentials.
       </Text>
 
-      <View style={styles.pinBox}>
+      <Card style={styles.pinBox}>
         <Text style={styles.pinLabel}>ENTER MASTER PIN / PASSWORD</Text>
         <TextInput
           style={[styles.pinInput, pinInput ? styles.pinTyped : null]}
@@ -52,14 +55,13 @@ export function VaultLockView({
           returnKeyType="go"
         />
         {unlockError ? <Text style={styles.error}>{unlockError}</Text> : null}
-        <Pressable
-          role="button"
+        <Button
+          label="UNLOCK VAULT"
           onPress={onUnlock}
-          style={({ pressed }) => [styles.unlockButton, pressed && styles.pressed]}
-        >
-          <Text style={styles.unlockText}>UNLOCK VAULT</Text>
-        </Pressable>
-      </View>
+          style={styles.unlockButton}
+          textStyle={styles.unlockText}
+        />
+      </Card>
 
       <View style={styles.divider}>
         <View style={styles.rule} />
@@ -92,7 +94,7 @@ const styles = StyleSheet.create({
     borderRadius: 48,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 133, 255, 0.12)',
+    backgroundColor: tint(Palette.blue, 0.12),
     borderWidth: 2,
     borderColor: Colors.borderHighlight,
     marginBottom: 18,
@@ -100,14 +102,7 @@ const styles = StyleSheet.create({
   emblemIcon: { fontSize: 42 },
   title: { ...Typography.roboticHero, textAlign: 'center' },
   lead: { ...Typography.bodyCondensed, textAlign: 'center', marginTop: 8, marginBottom: 24, maxWidth: 360 },
-  pinBox: {
-    alignSelf: 'stretch',
-    backgroundColor: Colors.surfaceCard,
-    borderColor: Colors.surfaceCardBorder,
-    borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-  },
+  pinBox: { alignSelf: 'stretch' },
   pinLabel: { ...Typography.roboticBadge, color: Colors.textSecondary, marginBottom: 10 },
   pinInput: {
     fontFamily: Fonts.proBold,
@@ -122,14 +117,8 @@ const styles = StyleSheet.create({
   },
   // Masked dots read better spaced out; the placeholder does not.
   pinTyped: { fontSize: 18, letterSpacing: 3 },
-  error: { color: '#EF4444', fontSize: 13, lineHeight: 18, marginTop: 10 },
-  unlockButton: {
-    marginTop: 14,
-    backgroundColor: Colors.blueGlow,
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
+  error: { ...fieldStyles.error, marginTop: Space.l },
+  unlockButton: { marginTop: Space.xxl, paddingVertical: Space.xxl },
   unlockText: { ...Typography.roboticButton, letterSpacing: 1 },
   pressed: { opacity: 0.75 },
   divider: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 22 },
@@ -142,7 +131,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderColor: Colors.cyanGlow,
     borderWidth: 1,
-    backgroundColor: 'rgba(0, 229, 255, 0.06)',
+    backgroundColor: tint(Colors.cyan, 0.06),
     borderRadius: 12,
     paddingVertical: 13,
   },

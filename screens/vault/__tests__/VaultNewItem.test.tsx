@@ -27,7 +27,7 @@ beforeEach(() => {
 const REFUSED = '⚠️ Could not save to the vault. Nothing was changed.';
 const title = () => screen.getByLabelText('Item title');
 const content = () => screen.getByLabelText('Confidential content');
-const selectType = (pill: string) => fireEvent.press(screen.getByRole('radio', { name: pill }));
+const selectType = (pill: string) => fireEvent.press(screen.getByRole('tab', { name: pill }));
 
 async function openForm(pin = '6071') {
   await renderVault();
@@ -56,7 +56,7 @@ describe('new item form', () => {
   ])('%s shows its title placeholder and text label', async (pill, placeholder, label) => {
     await openForm();
     selectType(pill);
-    expect(screen.getByRole('radio', { name: pill }).props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByRole('tab', { name: pill }).props.accessibilityState?.selected).toBe(true);
     expect(title().props.placeholder).toBe(placeholder);
     expect(screen.getByText(label)).toBeTruthy();
     const isPassword = pill === '🔑 PASSWORD';
@@ -116,7 +116,7 @@ describe('new item form', () => {
     press('+ Lock New Confidential Item');
     expect(title().props.value).toBe('');
     expect(screen.getByLabelText('Password').props.value).toBe('');
-    expect(screen.getByRole('radio', { name: '🔑 PASSWORD' }).props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByRole('tab', { name: '🔑 PASSWORD' }).props.accessibilityState?.selected).toBe(true);
   });
 
   it('a second tap on "ENCRYPT & LOCK" while the first save runs adds nothing more', async () => {
@@ -138,7 +138,7 @@ describe('new item form', () => {
     expect(screen.queryByLabelText('Item title')).toBeNull();
     press('+ Lock New Confidential Item');
     expect(title().props.value).toBe('');
-    expect(screen.getByRole('radio', { name: '📄 DOC' }).props.accessibilityState?.checked).toBe(true);
+    expect(screen.getByRole('tab', { name: '📄 DOC' }).props.accessibilityState?.selected).toBe(true);
   });
 
   it('a refused write keeps the form open with every field and shows no success', async () => {
