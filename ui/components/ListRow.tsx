@@ -82,12 +82,7 @@ export function ListRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: Space.xxl,
-    paddingVertical: Space.xxl,
-  },
+  row: { flexDirection: 'row', alignItems: 'center', padding: Space.xxl },
   pressed: { opacity: 0.7 },
   iconBox: { marginRight: Space.xxl },
   texts: { flex: 1, minWidth: 0 },

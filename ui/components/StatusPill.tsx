@@ -37,7 +37,7 @@ export function StatusPill({
   const body = (
     <>
       <View
-        style={[filled ? styles.dotFilled : styles.dot, { backgroundColor: colour, shadowColor: colour }]}
+        style={[styles.dot, filled ? styles.dotFilled : glow(colour), { backgroundColor: colour }]}
         testID={testID ? `${testID}-dot` : undefined}
       />
       <Text
@@ -66,6 +66,11 @@ export function StatusPill({
   );
 }
 
+// The web turns a shadow into one box-shadow only when all its parts stand in the same style.
+function glow(colour: string) {
+  return { shadowColor: colour, shadowOpacity: 1, shadowRadius: 4, shadowOffset: { width: 0, height: 0 } };
+}
+
 const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
@@ -76,16 +81,8 @@ const styles = StyleSheet.create({
     borderRadius: Radius.pill,
   },
   pressed: { opacity: 0.6, transform: [{ scale: 0.96 }] },
-  dot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    marginRight: Space.s,
-    shadowOpacity: 1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 0 },
-  },
-  dotFilled: { width: 7, height: 7, borderRadius: 4, marginRight: Space.s },
+  dot: { width: 6, height: 6, borderRadius: 3, marginRight: Space.s },
+  dotFilled: { width: 7, height: 7, borderRadius: 4 },
   label: { fontFamily: Fonts.proBold, fontSize: FontSize.caption, letterSpacing: 0.8 },
   labelFilled: { fontSize: FontSize.small },
   upper: { textTransform: 'uppercase' },
