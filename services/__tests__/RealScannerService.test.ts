@@ -553,6 +553,7 @@ describe('recordScanSession', () => {
       expect(fakes.logLines).toHaveLength(1);
       expect(fakes.logLines[0]!.text).toBe('Failed to save scan session locally:');
       expect(fakes.logLines[0]!.failure).toContain(failure);
+      expect(fakes.logLines[0]!.failure).not.toContain('broken');
       expect(fakes.requests).toHaveLength(1);
     },
   );
