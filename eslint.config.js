@@ -25,7 +25,12 @@ const layers = [
     from: ['./app', './screens', './services'],
     message: 'ui/ is shared by every screen and knows none of them.',
   },
-  { target: './config', from: ['./app', './screens', './ui', './services', './platform'] },
+  { target: './config', from: ['./app', './screens', './ui', './services', './platform', './util'] },
+  {
+    target: './util',
+    from: ['./app', './screens', './ui', './services', './platform', './config'],
+    message: 'util/ holds plain value helpers that every layer may use; it imports nothing of ours.',
+  },
 ];
 
 module.exports = defineConfig([

@@ -5,6 +5,7 @@ import { clock } from '../platform/clock';
 import { randomInt } from '../platform/crypto';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { BASE36, randomText, UPPER_HEX } from './ids';
 import { withKeyLock } from './keyQueue';
 import { matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
 import { StoreChangeError } from './storeChangeError';
@@ -22,9 +23,6 @@ import type {
 import { checkMasterPin, VaultStorageService } from './VaultStorageService';
 
 export { StoreChangeError } from './storeChangeError';
-
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
-const HEX = '0123456789ABCDEF';
 
 export const SCAM_CALL_PHRASES = [
   'urgent wire transfer',
@@ -166,12 +164,6 @@ function defaultTamperStatus(): HardwareTamperStatus {
     failedAttemptsCount: 0,
     ramDecryptionCachePurged: false,
   };
-}
-
-function randomText(alphabet: string, length: number): string {
-  let out = '';
-  for (let i = 0; i < length; i++) out += alphabet[randomInt(alphabet.length)];
-  return out;
 }
 
 /**
@@ -377,7 +369,7 @@ export class AdvancedDefenseService {
       const alias = randomText(BASE36, 5);
       const n = 1000 + randomInt(9000);
       const m = 10 + randomInt(89);
-      const token = randomText(HEX, 12);
+      const token = randomText(UPPER_HEX, 12);
       const identity: BurnerIdentity = {
         id: timeId('burner_', identities),
         label: label.trim() || 'New Burner Identity',

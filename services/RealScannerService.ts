@@ -18,6 +18,7 @@ import type {
   ThreatSignature,
 } from './types';
 import { VantorelApi } from './VantorelApi';
+import { isRecord } from '../util/values';
 
 /** Version of the feed when none is known. */
 export const DEFAULT_FEED_VERSION = 1046;
@@ -157,10 +158,6 @@ function fallbackAppsCount(): InstalledAppsCount {
   return { totalAppsCount: 78, userAppsCount: 36 };
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function nonEmptyText(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback;
 }
@@ -179,7 +176,7 @@ function feedVersionOf(value: unknown): number {
 
 function isSignature(value: unknown): value is ThreatSignature {
   return (
-    isObject(value) &&
+    isRecord(value) &&
     typeof value.sha256 === 'string' &&
     typeof value.threatName === 'string' &&
     typeof value.severity === 'string' &&
@@ -197,7 +194,7 @@ export function mergeSignatures(indicators: unknown): ThreatSignature[] {
   if (!Array.isArray(indicators)) return Array.from(merged.values());
 
   for (const indicator of indicators) {
-    if (!isObject(indicator)) continue;
+    if (!isRecord(indicator)) continue;
     const value = indicator.value;
     const isHash = indicator.indicator_type === 'BINARY_HASH';
     if (!isHash && !(typeof value === 'string' && value.length === 64)) continue;
@@ -224,7 +221,7 @@ function nativeOp<K extends NativeOp>(name: K): NonNullable<NativeScannerModule[
 
 /** A record the caller can read fields of; anything else from the bridge counts as a failure. */
 function expectRecord<T>(value: T): T {
-  if (!isObject(value)) throw new Error('Native module gave no result record');
+  if (!isRecord(value)) throw new Error('Native module gave no result record');
   return value;
 }
 
@@ -244,7 +241,7 @@ export class RealScannerService {
     try {
       const currentVersion = leadingWholeNumber(await store.getItem(StorageKeys.threatVersion)) ?? 0;
       const answer = await VantorelApi.getThreatManifest(currentVersion);
-      if (answer.success && isObject(answer.data)) {
+      if (answer.success && isRecord(answer.data)) {
         const feedVersion = feedVersionOf(answer.data.feed_version);
         const signatures = mergeSignatures(answer.data.indicators);
         const text = JSON.stringify(signatures);

@@ -2,6 +2,7 @@
 // become success false with a message, and nothing is logged or thrown.
 import { Settings } from '../config/settings';
 import { sendWithTimeout, type HttpResponse } from '../platform/http';
+import { failureText, isRecord } from '../util/values';
 import type { ApiResult, HashCheckResult, HashVerdict, LoginResult, ScanHistoryResult } from './types';
 
 const API_BASE = `${Settings.vendorWebOrigin}/api/v1`;
@@ -25,19 +26,8 @@ interface Answer {
   message?: string;
 }
 
-/** The failure's own description, or the operation's fixed text when it has none. */
-function failureMessage(failure: unknown, fixedText: string): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  if (typeof failure === 'string' && failure) return failure;
-  return fixedText;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function field(value: unknown, name: string): unknown {
-  return isObject(value) ? value[name] : undefined;
+  return isRecord(value) ? value[name] : undefined;
 }
 
 // A parse error's own message quotes the body, which a caller may log: the failure is told in fixed words.
@@ -50,7 +40,7 @@ function parseBody(text: string): unknown {
 }
 
 function failed(failure: unknown, fixedText: string): { success: false; message: string } {
-  return { success: false, message: failureMessage(failure, fixedText) };
+  return { success: false, message: failureText(failure, fixedText) };
 }
 
 export class VantorelApi {
@@ -183,7 +173,7 @@ export class VantorelApi {
       const answer = await VantorelApi.request('POST', '/reputation/hash', { hashes });
       const result: HashCheckResult = { success: answer.ok };
       const results = field(answer.data, 'results');
-      if (Array.isArray(results)) result.results = results.filter(isObject).map(toHashVerdict);
+      if (Array.isArray(results)) result.results = results.filter(isRecord).map(toHashVerdict);
       if (answer.message !== undefined) result.message = answer.message;
       return result;
     } catch (failure) {

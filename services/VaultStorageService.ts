@@ -2,10 +2,10 @@
 // key when the list is written and opened when it is read; callers only ever see them in plain.
 import { Settings } from '../config/settings';
 import { clock } from '../platform/clock';
-import { randomInt } from '../platform/crypto';
 import { keyStore } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { vaultItemId } from './ids';
 import { withKeyLock } from './keyQueue';
 import { matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
 import { StoreChangeError } from './storeChangeError';
@@ -30,8 +30,6 @@ const SEALED_BODY = /^(?:[A-Za-z0-9+/]{4}){9,}(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{
 function isSealed(value: string): boolean {
   return value.startsWith(SEALED_PREFIX) && SEALED_BODY.test(value.slice(SEALED_PREFIX.length));
 }
-
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 function sampleItems(): VaultItem[] {
   return [
@@ -88,12 +86,6 @@ function sampleItems(): VaultItem[] {
         'Physical key stored in the bank safe deposit box (Box #217).',
     },
   ];
-}
-
-function newItemId(): string {
-  let rand = '';
-  for (let i = 0; i < 5; i++) rand += BASE36[randomInt(36)];
-  return `vault_${clock().now()}_${rand}`;
 }
 
 /** Absent fields are left out of the record rather than kept as undefined. */
@@ -231,7 +223,12 @@ export class VaultStorageService {
 
   static addVaultItem(fields: NewVaultItemFields): Promise<VaultItem[]> {
     return changeItems((items) => [
-      withoutAbsentFields({ ...fields, id: newItemId(), dateAdded: 'Just now', encrypted: true }),
+      withoutAbsentFields({
+        ...fields,
+        id: vaultItemId(clock().now()),
+        dateAdded: 'Just now',
+        encrypted: true,
+      }),
       ...items,
     ]);
   }

@@ -1,5 +1,8 @@
 // Parsing of stored JSON. A parse error's own message quotes the text it choked on, and stored text may hold
 // confidential values, so failures are reported with fixed wording only.
+import { isRecord } from '../util/values';
+
+export { isRecord } from '../util/values';
 
 export function parseStoredJson(text: string): unknown {
   try {
@@ -7,10 +10,6 @@ export function parseStoredJson(text: string): unknown {
   } catch {
     throw new Error('stored value is not valid JSON');
   }
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A stored JSON array of objects, or null when nothing (or an empty text) is stored. */

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { LOGO_FULL_ASPECT, LogoFull } from '../../assets/logos';
+import { APP_VERSION } from '../../config/appInfo';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
 import { StatusPill } from '../../ui/components/StatusPill';
@@ -19,7 +20,7 @@ export function HomeHeader({ userName }: { userName: string | undefined }) {
       <View style={styles.brand}>
         <Image source={LogoFull} style={styles.logo} resizeMode="contain" aria-label="Vantorel" />
         <View style={styles.badge}>
-          <Text style={styles.badgeText}>PRO v3.8.3</Text>
+          <Text style={styles.badgeText}>{`PRO v${APP_VERSION}`}</Text>
         </View>
       </View>
       <View style={styles.right}>

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
+import { APP_VERSION } from '../../config/appInfo';
 import type { SubScreenId } from '../../app/routes';
 import { cardSurface } from '../../ui/components/Card';
 import { ListRow } from '../../ui/components/ListRow';
@@ -80,7 +81,7 @@ export function MoreScreen({ onOpenDownloads, onNavigateSubScreen }: MoreScreenP
             </Fragment>
           ))}
         </View>
-        <Text style={styles.version}>Vantorel Antivirus v3.8.3 Mobile & Cross-Platform</Text>
+        <Text style={styles.version}>{`Vantorel Antivirus v${APP_VERSION} Mobile & Cross-Platform`}</Text>
       </ScrollView>
     </View>
   );

@@ -13,7 +13,8 @@ import type { DeviceSecurityReport, InstalledApp, ScanMode } from '../../service
 import { PostureCard } from './PostureCard';
 import { runScan } from './runScan';
 import { ScanDial } from './ScanDial';
-import { failureText, SCAN_MODES } from './scanRecord';
+import { failureText } from '../../util/values';
+import { SCAN_MODES } from './scanRecord';
 import { ScanSettingsCard } from './ScanSettingsCard';
 import { ScanTexts } from './scanTexts';
 import { ThreatCard } from './ThreatCard';

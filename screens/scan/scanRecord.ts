@@ -1,4 +1,5 @@
 // The rules of one scan that do not depend on the screen: modes, progress, cloud marks and the session record.
+import { APP_VERSION } from '../../config/appInfo';
 import type {
   FindingVerdict,
   HashVerdict,
@@ -10,7 +11,7 @@ import type {
 } from '../../services/types';
 
 export const DEVICE_IDENTIFIER = '7003271f-360c-8f48-fb40-2fada6282134';
-export const ENGINE_VERSION = '3.8.3-heuristics-sha256';
+export const ENGINE_VERSION = `${APP_VERSION}-heuristics-sha256`;
 export const CLOUD_THREAT_NAME = 'Trojan.Android.CloudSignature';
 const HEURISTIC_THREAT_NAME = 'Heuristic.RiskApp';
 
@@ -129,11 +130,4 @@ export function buildScanSession(facts: ScanFacts): ScanSession {
     completed_at: facts.completedAt,
     findings: facts.threats.map(buildFinding),
   };
-}
-
-/** The failure's own description, or the fixed text when it has none. */
-export function failureText(failure: unknown, fallback: string): string {
-  if (failure instanceof Error && failure.message) return failure.message;
-  if (typeof failure === 'string' && failure) return failure;
-  return fallback;
 }

@@ -1,6 +1,6 @@
 // Presentation rules and fixed texts of the vault screen, kept in one place so every view words them alike.
 import { Settings } from '../../config/settings';
-import { randomInt } from '../../platform/crypto';
+import { randomText, vaultItemId } from '../../services/ids';
 import type { VaultItem, VaultItemType } from '../../services/types';
 
 export type VaultCategory = 'all' | 'notes' | 'passwords' | 'documents' | 'photos';
@@ -82,20 +82,12 @@ export const GENERATOR_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvw
 export const GENERATED_PASSWORD_LENGTH = 16;
 
 export function generateStrongPassword(): string {
-  let out = '';
-  for (let i = 0; i < GENERATED_PASSWORD_LENGTH; i++) {
-    out += GENERATOR_ALPHABET[randomInt(GENERATOR_ALPHABET.length)]!;
-  }
-  return out;
+  return randomText(GENERATOR_ALPHABET, GENERATED_PASSWORD_LENGTH);
 }
-
-const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
 /** Same id form as the store's, for items that live only in the on-screen decoy list. */
 export function newLocalItemId(nowMs: number): string {
-  let rand = '';
-  for (let i = 0; i < 5; i++) rand += BASE36[randomInt(BASE36.length)]!;
-  return `vault_${nowMs}_${rand}`;
+  return vaultItemId(nowMs);
 }
 
 const PIN = Settings.defaultMasterPin;

@@ -1,0 +1,13 @@
+// Small value checks shared by every layer; this folder imports nothing of ours.
+
+/** A plain JSON object (not null, not a list) whose fields can be read one by one. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The failure's own description, or the fixed text when it has none. */
+export function failureText(failure: unknown, fixedText: string): string {
+  if (failure instanceof Error && failure.message) return failure.message;
+  if (typeof failure === 'string' && failure) return failure;
+  return fixedText;
+}
