@@ -52,4 +52,18 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours come from the theme, so the look changes in one place.
+    files: ['app/**', 'screens/**', 'ui/**'],
+    ignores: ['ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\()/]',
+          message: 'Use a theme colour (Colors, Palette or tint(...)) instead of a colour literal.',
+        },
+      ],
+    },
+  },
 ]);
