@@ -20,6 +20,8 @@ export interface ButtonProps {
   variant?: ButtonVariant;
   /** Work under way: a spinner stands beside the label, presses are ignored, and assistive tech hears "busy". */
   busy?: boolean;
+  /** "instead": while busy the spinner takes the label's place, and the button keeps its size. */
+  busyLook?: 'beside' | 'instead';
   disabled?: boolean;
   /** What a screen reader says, when the visible label alone does not tell what the button does. */
   accessibilityLabel?: string;
@@ -36,6 +38,7 @@ export function Button({
   onPress,
   variant = 'primary',
   busy = false,
+  busyLook = 'beside',
   disabled = false,
   accessibilityLabel,
   icon,
@@ -44,6 +47,7 @@ export function Button({
   testID,
 }: ButtonProps) {
   const inactive = busy || disabled;
+  const spinnerInstead = busy && busyLook === 'instead';
   return (
     <Pressable
       role="button"
@@ -62,13 +66,26 @@ export function Button({
         pressed && styles.pressed,
       ]}
     >
-      {busy ? <ActivityIndicator size="small" color={spinnerColour[variant]} style={styles.spinner} /> : null}
+      {busy && !spinnerInstead ? (
+        <ActivityIndicator size="small" color={spinnerColour[variant]} style={styles.spinner} />
+      ) : null}
       {icon ? (
-        <View style={styles.icon} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View
+          style={[styles.icon, spinnerInstead && styles.hidden]}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
           {icon}
         </View>
       ) : null}
-      <Text style={[styles.text, textStyles[variant], textStyle]}>{label}</Text>
+      <Text style={[styles.text, textStyles[variant], textStyle, spinnerInstead && styles.hidden]}>
+        {label}
+      </Text>
+      {spinnerInstead ? (
+        <View style={styles.spinnerInstead}>
+          <ActivityIndicator size="small" color={spinnerColour[variant]} />
+        </View>
+      ) : null}
     </Pressable>
   );
 }
@@ -103,6 +120,17 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   spinner: { marginRight: Space.m },
+  // The label keeps its room while hidden, so the button does not change size under the spinner.
+  hidden: { opacity: 0 },
+  spinnerInstead: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { marginRight: Space.s },
   disabled: { opacity: 0.55 },
   pressed: { opacity: 0.75 },
