@@ -35,10 +35,10 @@ export function AppSwitch({
   disabled?: boolean;
 }) {
   return (
+    // The platform's switch is a switch to assistive tech already (on web its inner checkbox input): a role
+    // of our own would give the web page a second, empty switch around it.
     <Switch
-      role="switch"
       aria-label={label}
-      aria-checked={value}
       accessibilityState={{ checked: value, disabled }}
       disabled={disabled}
       value={value}
