@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '../../ui/components/Button';
+import { Card } from '../../ui/components/Card';
+import { Text } from '../../ui/Text';
+import { Colors, FontSize, Palette, Radius, Space, tint } from '../../ui/theme';
+import { Decor, IconBox, shared } from './privacyStyles';
+import { PrivacyTexts as T } from './privacyTexts';
+
+export interface AuditCardProps {
+  appsInspected: number;
+  findingsCount: number;
+  auditRunning: boolean;
+  onRunAudit: () => void;
+}
+
+export function AuditCard({ appsInspected, findingsCount, auditRunning, onRunAudit }: AuditCardProps) {
+  return (
+    <Card testID="audit-card">
+      <View style={shared.headerRow}>
+        <IconBox emoji={T.auditIcon} tintColour={tint(Palette.blueBright, 0.14)} />
+        <View style={shared.headerTexts}>
+          <Text role="heading" style={shared.cardTitle}>
+            {T.auditTitle}
+          </Text>
+          <Text style={shared.cardSubtitle}>{T.auditSubtitle(appsInspected, findingsCount)}</Text>
+        </View>
+        <Button
+          label={T.auditButton}
+          onPress={onRunAudit}
+          busy={auditRunning}
+          busyLook="instead"
+          style={styles.button}
+        />
+      </View>
+      <Text style={[shared.body, styles.text]}>{T.auditText}</Text>
+      <View style={styles.info}>
+        <Decor emoji={T.auditInfoIcon} style={styles.infoIcon} />
+        <Text style={styles.infoText}>{T.auditInfo}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingVertical: Space.l, paddingHorizontal: Space.xl },
+  text: { marginTop: Space.xl },
+  info: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    marginTop: Space.xl,
+    padding: Space.l,
+    borderRadius: Radius.m,
+    backgroundColor: tint(Palette.sky400, 0.08),
+    borderWidth: 1,
+    borderColor: tint(Palette.sky400, 0.25),
+  },
+  infoIcon: { fontSize: FontSize.label, marginRight: Space.s, marginTop: 1 },
+  infoText: { flex: 1, fontSize: FontSize.small, lineHeight: 16, color: Colors.accentSkyLight },
+});
