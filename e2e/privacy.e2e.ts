@@ -227,3 +227,40 @@ test('as the identity sub-screen: its own state, the vault from the banner, and 
   await expect(main(page).getByText('Vantorel Tools')).toBeVisible();
   await expect(privacy(page)).toHaveCount(0);
 });
+
+test('from the keyboard, and straight from the identity sub-screen to the Privacy tab', async ({ page }) => {
+  await enterApp(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await main(page).getByRole('button', { name: 'Identity & Privacy' }).click();
+  const screen = privacy(page);
+  await expectFreshState(screen);
+
+  await screen.getByRole('button', { name: 'Dismiss: Daily StepTracker' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(screen.getByText('48 Apps Evaluated • 2 Findings')).toBeVisible();
+  await screen.getByRole('button', { name: 'Run Audit' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(screen.getByText('52 Apps Evaluated • 2 Findings')).toBeVisible();
+
+  // Enter in the address field starts the check.
+  await screen.getByLabel('Account email address').fill('testing@example.net');
+  await page.keyboard.press('Enter');
+  await expect(screen.getByText('⚠️ Compromised in 2 Data Incident(s)')).toBeVisible();
+
+  await screen.getByRole('button', { name: 'Export Report' }).focus();
+  await page.keyboard.press('Enter');
+  const report = page.getByRole('dialog', { name: 'Sanitized Privacy Report Export' });
+  await expect(page.locator('[aria-modal="true"][role="dialog"]')).toHaveCount(1);
+  await report.getByRole('tab', { name: 'JSON Format' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(report.getByRole('tab', { name: 'JSON Format' })).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Escape');
+  await expect(report).toHaveCount(0);
+
+  // The same screen stays, with its state; its back control now leads Home.
+  await page.getByRole('tab', { name: 'Privacy' }).click();
+  await expect(screen.getByText('52 Apps Evaluated • 2 Findings')).toBeVisible();
+  await expect(screen.getByText('⚠️ Compromised in 2 Data Incident(s)')).toBeAttached();
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(main(page).getByTestId('HomeScreen')).toBeVisible();
+});
