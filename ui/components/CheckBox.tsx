@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
@@ -10,10 +11,25 @@ export interface CheckBoxProps {
   label: string;
   disabled?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Drawn beside the box inside the same target, so a tap anywhere on the row flips it. */
+  children?: ReactNode;
+  /** The look of the whole target when children are given. */
+  rowStyle?: StyleProp<ViewStyle>;
 }
 
 /** A square check box; a check box to assistive tech, with its checked state. */
-export function CheckBox({ checked, onChange, label, disabled = false, style }: CheckBoxProps) {
+export function CheckBox({
+  checked,
+  onChange,
+  label,
+  disabled = false,
+  style,
+  children,
+  rowStyle,
+}: CheckBoxProps) {
+  const boxLook = [styles.box, checked && styles.checked, disabled && styles.disabled, style];
+  const mark = checked ? <Text style={styles.mark}>✓</Text> : <View />;
+  const withRow = children !== undefined;
   return (
     <Pressable
       role="checkbox"
@@ -22,11 +38,18 @@ export function CheckBox({ checked, onChange, label, disabled = false, style }: 
       aria-disabled={disabled}
       accessibilityState={{ checked, disabled }}
       disabled={disabled}
-      hitSlop={8}
+      hitSlop={withRow ? undefined : 8}
       onPress={() => onChange(!checked)}
-      style={[styles.box, checked && styles.checked, disabled && styles.disabled, style]}
+      style={withRow ? [styles.row, rowStyle] : boxLook}
     >
-      {checked ? <Text style={styles.mark}>✓</Text> : <View />}
+      {withRow ? (
+        <>
+          <View style={boxLook}>{mark}</View>
+          {children}
+        </>
+      ) : (
+        mark
+      )}
     </Pressable>
   );
 }
@@ -44,4 +67,5 @@ const styles = StyleSheet.create({
   checked: { backgroundColor: Colors.blueBright, borderColor: Colors.blueBright },
   disabled: { opacity: 0.5 },
   mark: { color: Colors.textPrimary, fontSize: FontSize.body, fontWeight: '800', lineHeight: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
 });
