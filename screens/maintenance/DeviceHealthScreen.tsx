@@ -1,12 +1,89 @@
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../../ui/components/Button';
+import { useMountedRef, useSafeState } from '../../ui/hooks';
+import { Text } from '../../ui/Text';
+import { FontSize } from '../../ui/theme';
+import { alerts } from '../../platform/alerts';
+import { log } from '../../platform/log';
+import { RealScannerService } from '../../services/RealScannerService';
+import type { HardwareStats } from '../../services/types';
+import { freedText } from './formats';
+import { HealthGauge } from './HealthGauge';
+import { HealthMetricsCard } from './HealthMetricsCard';
+import { boostedScore, healthReadouts, healthScoreOf, INITIAL_HEALTH_SCORE } from './healthRules';
+import { MaintenanceFrame, RefreshButton } from './MaintenanceFrame';
+import { HealthTexts } from './maintenanceTexts';
 
 export interface DeviceHealthScreenProps {
   onBack: () => void;
 }
 
-/** Not built yet: holds the main area empty. */
-export function DeviceHealthScreen(_props: DeviceHealthScreenProps) {
-  return <View style={styles.area} testID="DeviceHealthScreen" />;
+export function DeviceHealthScreen({ onBack }: DeviceHealthScreenProps) {
+  const [hardwareStats, setHardwareStats] = useSafeState<HardwareStats | null>(null);
+  const [healthScore, setHealthScore] = useSafeState(INITIAL_HEALTH_SCORE);
+  const [isOptimizing, setIsOptimizing] = useSafeState(false);
+  const mounted = useMountedRef();
+  // A ref, not state: a second tap can arrive before the first one's redraw.
+  const boostRunning = useRef(false);
+
+  const loadLiveStats = useCallback(async () => {
+    try {
+      const stats = await RealScannerService.getDeviceHardwareStats();
+      setHardwareStats(stats);
+      setHealthScore(healthScoreOf(stats));
+    } catch (failure) {
+      log().warn(HealthTexts.loadFailedLog, failure);
+    }
+  }, [setHardwareStats, setHealthScore]);
+
+  useEffect(() => {
+    void loadLiveStats();
+  }, [loadLiveStats]);
+
+  const handleOptimizeNow = async () => {
+    if (boostRunning.current) return;
+    boostRunning.current = true;
+    setIsOptimizing(true);
+    try {
+      const result = await RealScannerService.cleanAppCache();
+      await loadLiveStats();
+      // On top of the score held once the boost's own reading is in; a refresh ending later replaces it.
+      setHealthScore(boostedScore);
+      const freed = freedText(result.megabytesFreed, HealthTexts.boostFreedFallback);
+      if (mounted.current) alerts().show(HealthTexts.boostedTitle, HealthTexts.boostedMessage(freed));
+    } catch {
+      if (mounted.current) alerts().show(HealthTexts.noticeTitle, HealthTexts.boostFailedMessage);
+    } finally {
+      boostRunning.current = false;
+      setIsOptimizing(false);
+    }
+  };
+
+  return (
+    <MaintenanceFrame
+      title={HealthTexts.title}
+      onBack={onBack}
+      right={<RefreshButton onPress={() => void loadLiveStats()} />}
+      testID="DeviceHealthScreen"
+    >
+      <HealthGauge score={healthScore} />
+      <HealthMetricsCard readouts={healthReadouts(hardwareStats)} />
+      <Button
+        label={HealthTexts.boost}
+        icon={<Text style={styles.boostIcon}>{HealthTexts.boostIcon}</Text>}
+        onPress={() => void handleOptimizeNow()}
+        busy={isOptimizing}
+        textStyle={styles.boostText}
+        style={styles.boost}
+      />
+    </MaintenanceFrame>
+  );
 }
 
-const styles = StyleSheet.create({ area: { flex: 1 } });
+const styles = StyleSheet.create({
+  boost: { paddingVertical: 16 },
+  boostIcon: { fontSize: FontSize.title },
+  boostText: { textTransform: 'uppercase', letterSpacing: 0.6 },
+});

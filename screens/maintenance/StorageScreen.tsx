@@ -1,13 +1,44 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Button } from '../../ui/components/Button';
+import { DriveCard } from './DriveCard';
+import { MaintenanceFrame } from './MaintenanceFrame';
+import { STORAGE_TOOLS, StorageTexts } from './maintenanceTexts';
+import { RowCard, ToolRow } from './RowCard';
+import { useDiskReading } from './useDiskReading';
 
 export interface StorageScreenProps {
   onBack: () => void;
   onOpenCleanUp: () => void;
 }
 
-/** Not built yet: holds the main area empty. */
-export function StorageScreen(_props: StorageScreenProps) {
-  return <View style={styles.area} testID="StorageScreen" />;
+// These tools are shown but not offered yet.
+const notOffered = () => undefined;
+
+export function StorageScreen({ onBack, onOpenCleanUp }: StorageScreenProps) {
+  const { figures, isLoading } = useDiskReading();
+
+  return (
+    <MaintenanceFrame title={StorageTexts.title} onBack={onBack} testID="StorageScreen">
+      <DriveCard figures={figures} isLoading={isLoading} />
+      <RowCard>
+        <ToolRow tool={STORAGE_TOOLS.media} onPress={notOffered} />
+        <ToolRow tool={STORAGE_TOOLS.largeFiles} onPress={notOffered} />
+        <ToolRow tool={STORAGE_TOOLS.junkCleaner} onPress={onOpenCleanUp} />
+        <ToolRow tool={STORAGE_TOOLS.duplicates} onPress={notOffered} />
+      </RowCard>
+      <Button
+        label={StorageTexts.deepClean}
+        accessibilityLabel={StorageTexts.deepCleanLabel}
+        onPress={onOpenCleanUp}
+        textStyle={styles.deepCleanText}
+        style={styles.deepClean}
+      />
+    </MaintenanceFrame>
+  );
 }
 
-const styles = StyleSheet.create({ area: { flex: 1 } });
+const styles = StyleSheet.create({
+  deepClean: { paddingVertical: 16 },
+  deepCleanText: { textTransform: 'uppercase', letterSpacing: 0.6 },
+});

@@ -37,7 +37,7 @@ const PENALTIES: readonly { figure: Figure; steps: readonly (readonly [above: nu
     },
   ];
 
-export function healthScore(stats: Pick<HardwareStats, Figure>): number {
+export function healthScoreOf(stats: Pick<HardwareStats, Figure>): number {
   let score = MAX_HEALTH_SCORE;
   for (const { figure, steps } of PENALTIES) {
     const value = stats[figure];

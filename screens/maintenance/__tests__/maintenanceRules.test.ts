@@ -3,7 +3,7 @@ import { freedText, oneDecimal, roundHalfUp, shortOneDecimal } from '../formats'
 import {
   boostedScore,
   healthReadouts,
-  healthScore,
+  healthScoreOf,
   healthVerdict,
   PLACEHOLDER_READOUTS,
   ramBarColour,
@@ -70,13 +70,15 @@ describe('health score', () => {
     ['batteryTempCelsius', 42.0, 8],
     ['batteryTempCelsius', 42.1, 15],
   ] as const)('%s at %p takes %p points', (figure, value, points) => {
-    expect(healthScore({ ...calm, [figure]: value })).toBe(100 - points);
+    expect(healthScoreOf({ ...calm, [figure]: value })).toBe(100 - points);
   });
 
   it('adds the three figures up and holds the result at 50', () => {
-    expect(healthScore({ ramUsagePercent: 70, storageUsagePercent: 80, batteryTempCelsius: 40 })).toBe(74);
-    expect(healthScore({ ramUsagePercent: 81, storageUsagePercent: 91, batteryTempCelsius: 42.1 })).toBe(50);
-    expect(healthScore(FALLBACK_STATS)).toBe(100);
+    expect(healthScoreOf({ ramUsagePercent: 70, storageUsagePercent: 80, batteryTempCelsius: 40 })).toBe(74);
+    expect(healthScoreOf({ ramUsagePercent: 81, storageUsagePercent: 91, batteryTempCelsius: 42.1 })).toBe(
+      50,
+    );
+    expect(healthScoreOf(FALLBACK_STATS)).toBe(100);
   });
 
   it.each([
