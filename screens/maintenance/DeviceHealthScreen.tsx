@@ -75,6 +75,7 @@ export function DeviceHealthScreen({ onBack }: DeviceHealthScreenProps) {
         icon={<Text style={styles.boostIcon}>{HealthTexts.boostIcon}</Text>}
         onPress={() => void handleOptimizeNow()}
         busy={isOptimizing}
+        busyLook="instead"
         textStyle={styles.boostText}
         style={styles.boost}
       />

@@ -27,7 +27,7 @@ export function MaintenanceFrame({
 }: MaintenanceFrameProps) {
   return (
     <View style={styles.screen} testID={testID}>
-      <ScreenTopBar title={title} onBack={onBack} right={right} upperCase={upperCase} />
+      <ScreenTopBar title={title} onBack={onBack} right={right} titleStyle={upperCase && styles.upperTitle} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         {children}
       </ScrollView>
@@ -52,6 +52,7 @@ export function RefreshButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
+  upperTitle: { textTransform: 'uppercase', letterSpacing: 0.6 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: Space.screen, paddingTop: Space.m, paddingBottom: 32, gap: Space.screen },
   refresh: {

@@ -27,9 +27,9 @@ describe('SystemRepairScreen', () => {
     ];
     for (const check of REPAIR_CHECKS) {
       expect(screen.getByText(check.description)).toBeTruthy();
-      press(`${check.title}, ${check.description}`);
+      press(check.title);
     }
-    press(`${REPAIR_CHECKS[0]!.title}, ${REPAIR_CHECKS[0]!.description}`);
+    press(REPAIR_CHECKS[0]!.title);
     expect(fakes.alertsShown).toEqual(
       [...expected, expected[0]].map((name) => ({
         title: 'System Repair',
