@@ -41,6 +41,7 @@ export const Palette = Object.freeze({
   slate300: '#CBD5E1',
   slate400: '#94A3B8',
   slate500: '#64748B',
+  slate800: '#1E293B',
   black: '#000000',
 } as const);
 
