@@ -6,6 +6,8 @@ import { Colors, Fonts, FontSize, Radius, Space } from '../theme';
 export interface ChoiceOption<K extends string> {
   key: K;
   label: string;
+  /** A smaller second line under the label. */
+  subtitle?: string;
   /** What a screen reader says for this option, when the label is an emoji or too short. */
   accessibilityLabel?: string;
 }
@@ -24,6 +26,7 @@ export interface ChoiceProps<K extends string> {
   selectedOptionStyle?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   selectedTextStyle?: StyleProp<TextStyle>;
+  subtitleStyle?: StyleProp<TextStyle>;
 }
 
 /**
@@ -42,6 +45,7 @@ export function Choice<K extends string>({
   selectedOptionStyle,
   textStyle,
   selectedTextStyle,
+  subtitleStyle,
 }: ChoiceProps<K>) {
   const looks = look === 'segments' ? segments : chips;
   return (
@@ -76,6 +80,7 @@ export function Choice<K extends string>({
             >
               {option.label}
             </Text>
+            {option.subtitle ? <Text style={[shared.subtitle, subtitleStyle]}>{option.subtitle}</Text> : null}
           </Pressable>
         );
       })}
@@ -83,7 +88,10 @@ export function Choice<K extends string>({
   );
 }
 
-const shared = StyleSheet.create({ disabled: { opacity: 0.55 } });
+const shared = StyleSheet.create({
+  disabled: { opacity: 0.55 },
+  subtitle: { fontSize: FontSize.caption, color: Colors.textMuted, marginTop: Space.xxs },
+});
 
 const segments = StyleSheet.create({
   group: {
