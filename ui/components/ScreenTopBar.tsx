@@ -16,6 +16,8 @@ export interface ScreenTopBarProps {
    */
   backLabel?: string;
   slotWidth?: number;
+  /** A smaller line under the title. */
+  subtitle?: string;
   style?: StyleProp<ViewStyle>;
   titleStyle?: StyleProp<TextStyle>;
 }
@@ -27,6 +29,7 @@ export function ScreenTopBar({
   right,
   backLabel,
   slotWidth,
+  subtitle,
   style,
   titleStyle,
 }: ScreenTopBarProps) {
@@ -41,9 +44,18 @@ export function ScreenTopBar({
       ) : (
         <View style={slot} />
       )}
-      <Text style={[styles.title, titleStyle]} role="heading">
-        {title}
-      </Text>
+      {subtitle ? (
+        <View style={styles.titles}>
+          <Text style={[styles.stackedTitle, titleStyle]} role="heading">
+            {title}
+          </Text>
+          <Text style={styles.subtitle}>{subtitle}</Text>
+        </View>
+      ) : (
+        <Text style={[styles.title, titleStyle]} role="heading">
+          {title}
+        </Text>
+      )}
       <View style={[slot, worded && styles.wordedRight]}>{right}</View>
     </View>
   );
@@ -64,4 +76,7 @@ const styles = StyleSheet.create({
   backText: { fontSize: 30, lineHeight: 34, color: Colors.textPrimary, marginTop: -3 },
   backWord: { fontFamily: Fonts.proMedium, fontSize: FontSize.button, color: Colors.blueBright },
   title: { ...Typography.roboticHeading, flex: 1, textAlign: 'center' },
+  titles: { flex: 1 },
+  stackedTitle: { ...Typography.roboticHeading, textAlign: 'center' },
+  subtitle: { fontSize: FontSize.small, color: Colors.textSecondary, marginTop: 2, textAlign: 'center' },
 });
