@@ -1,0 +1,120 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+
+const SHOTS = '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+
+const DECOYS = [
+  'Weekend Grocery & Shopping List',
+  'Home Guest Wi-Fi Network',
+  'Gym & Fitness Center Membership Pass',
+  'City Power & Electric Monthly Statement',
+];
+
+/** The start-up splash may or may not be there; a tap dismisses it. */
+async function passSplash(page: Page) {
+  const splash = page.getByRole('button', { name: 'Enter Vantorel' });
+  try {
+    await splash.waitFor({ state: 'visible', timeout: 2500 });
+    await splash.click();
+  } catch {
+    // No splash in this build, or it already went.
+  }
+  await expect(splash).toHaveCount(0, { timeout: 10_000 });
+}
+
+const labs = (page: Page) => page.getByTestId('NextGenDefenseScreen');
+
+/** Opens the labs from the home dashboard's banner and waits for the last of the five loads. */
+async function openLabs(page: Page) {
+  await page.getByRole('tab', { name: 'Home' }).click();
+  await page.getByRole('button', { name: 'Next-Gen Cyber Labs' }).click();
+  await expect(labs(page).getByText('CURRENT PHANTOM DECOY ITEMS (4)')).toBeVisible();
+}
+
+async function selectTab(page: Page, name: string) {
+  await labs(page).getByRole('tab', { name }).click();
+  await expect(labs(page).getByRole('tab', { name, selected: true })).toBeVisible();
+}
+
+/** Screenshots wait for the dialogs' fade to finish. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const switchNamed = (page: Page, name: string) => labs(page).getByRole('switch', { name });
+
+test('all five tabs; a revoked burner and the USB switch stay as left after reopening', async ({ page }) => {
+  await page.goto('/');
+  await passSplash(page);
+  await openLabs(page);
+  await expect(page.getByText('Next-Gen Cyber Labs', { exact: true })).toBeVisible();
+  await expect(page.getByText('Proprietary Zero-Day Defense Systems')).toBeVisible();
+  await expect(labs(page).getByRole('tab', { name: 'Duress Decoy, Anti-Coercion', selected: true })).toBeVisible();
+  for (const name of DECOYS) await expect(labs(page).getByText(name)).toBeVisible();
+  await shot(page, 'labs-duress');
+
+  // The PIN test: the default master PIN, then a wrong one.
+  const testField = labs(page).getByLabel('PIN to test');
+  await testField.fill('6071');
+  await labs(page).getByRole('button', { name: 'TEST UNLOCK' }).click();
+  await expect(labs(page).getByText('✓ MASTER PIN AUTHENTICATED: Real encrypted vault opened normally.')).toBeVisible();
+  await testField.fill('0000');
+  await labs(page).getByRole('button', { name: 'TEST UNLOCK' }).click();
+  await expect(labs(page).getByText('✕ INVALID PIN.')).toBeVisible();
+  await shot(page, 'labs-duress-test');
+
+  await selectTab(page, 'AI Voice Clone, Vishing Sentinel');
+  await labs(page).getByRole('button', { name: 'RUN AI ANALYSIS' }).click();
+  await expect(labs(page).getByText('86%')).toBeVisible();
+  await expect(labs(page).getByText('HIGH_RISK_DEEPFAKE')).toBeVisible();
+  await expect(labs(page).getByText('142 ms')).toBeVisible();
+  await expect(labs(page).getByText('2 Detected')).toBeVisible();
+  await shot(page, 'labs-voice');
+
+  await selectTab(page, 'Midnight Trap, Spyware Canary');
+  await expect(labs(page).getByText('FORENSIC SLEEP INTERCEPTION LOGS (2)')).toBeVisible();
+  await labs(page).getByRole('button', { name: 'Simulate 03:00 AM Spyware Leak Attack' }).click();
+  await expect(labs(page).getByText('FORENSIC SLEEP INTERCEPTION LOGS (3)')).toBeVisible();
+  await expect(
+    labs(page).getByText('Just now (Midnight Trap Triggered) • com.stealth.tracker.sdk'),
+  ).toBeVisible();
+  await shot(page, 'labs-sleep');
+
+  await selectTab(page, 'Burner Identity, Canary Tokens');
+  await expect(labs(page).getByText('🚨 CANARY TOKEN TRIPPED ON DARK WEB!')).toBeVisible();
+  await shot(page, 'labs-burner');
+  await labs(page).getByRole('button', { name: '+ GENERATE NEW BURNER ALIAS' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Generate Burner Identity' });
+  await dialog.getByLabel('Identity label').fill('Newsletter');
+  await shot(page, 'labs-burner-dialog');
+  await dialog.getByRole('button', { name: 'GENERATE ALIAS' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(labs(page).getByTestId('burner-card').first()).toContainText('Newsletter');
+  await labs(page)
+    .getByRole('button', { name: 'Revoke Alias & Block Inbound Relays: Crypto Forum & Airdrop Portal' })
+    .click();
+  await expect(labs(page).getByText('🚨 CANARY TOKEN TRIPPED ON DARK WEB!')).toHaveCount(0);
+
+  await selectTab(page, 'USB Anti-Tamper, BadUSB Shield');
+  await labs(page).getByRole('button', { name: 'EXECUTE IMMEDIATE PANIC PURGE' }).click();
+  await expect(labs(page).getByText('✓ RAM DECRYPTION KEYS CURRENTLY WIPED & SEALED')).toBeVisible();
+  await expect(labs(page).getByText(/^🚨 EMERGENCY PURGE EXECUTED/)).toBeVisible();
+  await shot(page, 'labs-hardware');
+  await switchNamed(page, 'BADUSB DATA-PIN MUTING').click();
+  await expect(switchNamed(page, 'BADUSB DATA-PIN MUTING')).not.toBeChecked();
+
+  await labs(page).getByRole('button', { name: 'Back' }).click();
+  await expect(labs(page)).toHaveCount(0);
+  await openLabs(page);
+  await selectTab(page, 'Burner Identity, Canary Tokens');
+  const crypto = labs(page).getByTestId('burner-card').filter({ hasText: 'Crypto Forum & Airdrop Portal' });
+  await expect(crypto).toContainText('REVOKED');
+  await expect(crypto.getByRole('button')).toHaveCount(0);
+  await selectTab(page, 'USB Anti-Tamper, BadUSB Shield');
+  await expect(switchNamed(page, 'BADUSB DATA-PIN MUTING')).not.toBeChecked();
+  await expect(labs(page).getByText('✓ RAM DECRYPTION KEYS CURRENTLY WIPED & SEALED')).toBeVisible();
+  await expect(labs(page).getByText(/^🚨 EMERGENCY PURGE EXECUTED/)).toHaveCount(0);
+});

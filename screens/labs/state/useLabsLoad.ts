@@ -1,0 +1,39 @@
+import { useEffect, useRef } from 'react';
+
+import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
+import type {
+  BurnerIdentity,
+  HardwareTamperStatus,
+  SentinelLogEntry,
+  VaultItem,
+} from '../../../services/types';
+
+export interface LabsLoadTargets {
+  receiveDecoys: (items: VaultItem[]) => void;
+  receiveArmed: (armed: boolean) => void;
+  receiveLogs: (logs: SentinelLogEntry[]) => void;
+  receiveBurners: (list: BurnerIdentity[]) => void;
+  receiveTamperStatus: (status: HardwareTamperStatus) => void;
+}
+
+/**
+ * First-show work: the five reads one after another, each shown as it arrives. Nothing is read again later;
+ * the actions keep the state up to date themselves.
+ */
+export function useLabsLoad(targets: LabsLoadTargets) {
+  const latest = useRef(targets);
+  useEffect(() => {
+    latest.current = targets;
+  });
+
+  useEffect(() => {
+    const loadAllData = async () => {
+      latest.current.receiveDecoys(await AdvancedDefenseService.loadDecoyVaultItems());
+      latest.current.receiveArmed(await AdvancedDefenseService.isSleepSentinelArmed());
+      latest.current.receiveLogs(await AdvancedDefenseService.getSleepSentinelLogs());
+      latest.current.receiveBurners(await AdvancedDefenseService.getBurnerIdentities());
+      latest.current.receiveTamperStatus(await AdvancedDefenseService.getHardwareTamperStatus());
+    };
+    void loadAllData();
+  }, []);
+}

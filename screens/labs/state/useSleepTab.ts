@@ -1,0 +1,56 @@
+import { useCallback, useRef } from 'react';
+
+import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
+import type { SentinelLogEntry } from '../../../services/types';
+import { useSafeState, useScreenTimers } from '../../../ui/hooks';
+import { LabsTexts } from '../labsTexts';
+
+export const SENTINEL_ALERT_MS = 4000;
+
+/** The midnight trap: its switch, its log and the banner after a simulated attack. */
+export function useSleepTab() {
+  const [sentinelArmed, setArmed] = useSafeState(true);
+  const [sentinelLogs, setLogs] = useSafeState<SentinelLogEntry[]>([]);
+  const [sentinelAlert, setAlert] = useSafeState<string | null>(null);
+  const schedule = useScreenTimers();
+  // A switch changed before its stored value has loaded keeps the user's value.
+  const toggled = useRef(false);
+
+  const handleToggleSleep = (armed: boolean) => {
+    toggled.current = true;
+    setArmed(armed);
+    void AdvancedDefenseService.setSleepSentinelArmed(armed);
+  };
+
+  const handleSimulateSpywareAttack = async () => {
+    let entry: SentinelLogEntry;
+    try {
+      entry = await AdvancedDefenseService.triggerSimulatedSpywareIntrusion();
+    } catch {
+      // Not stored: nothing changes and nothing is shown.
+      return;
+    }
+    setLogs((logs) => [entry, ...logs]);
+    setAlert(LabsTexts.sleep.trapped);
+    // Timers are not cancelled: the first one to fire clears the banner.
+    schedule(() => setAlert(null), SENTINEL_ALERT_MS);
+  };
+
+  const receiveArmed = useCallback(
+    (armed: boolean) => {
+      if (!toggled.current) setArmed(armed);
+    },
+    [setArmed],
+  );
+  const receiveLogs = useCallback((logs: SentinelLogEntry[]) => setLogs(logs), [setLogs]);
+
+  return {
+    sentinelArmed,
+    sentinelLogs,
+    sentinelAlert,
+    handleToggleSleep,
+    handleSimulateSpywareAttack,
+    receiveArmed,
+    receiveLogs,
+  };
+}
