@@ -52,7 +52,9 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   await openLabs(page);
   await expect(page.getByText('Next-Gen Cyber Labs', { exact: true })).toBeVisible();
   await expect(page.getByText('Proprietary Zero-Day Defense Systems')).toBeVisible();
-  await expect(labs(page).getByRole('tab', { name: 'Duress Decoy, Anti-Coercion', selected: true })).toBeVisible();
+  await expect(
+    labs(page).getByRole('tab', { name: 'Duress Decoy, Anti-Coercion', selected: true }),
+  ).toBeVisible();
   for (const name of DECOYS) await expect(labs(page).getByText(name)).toBeVisible();
   await shot(page, 'labs-duress');
 
@@ -60,7 +62,9 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   const testField = labs(page).getByLabel('PIN to test');
   await testField.fill('6071');
   await labs(page).getByRole('button', { name: 'TEST UNLOCK' }).click();
-  await expect(labs(page).getByText('✓ MASTER PIN AUTHENTICATED: Real encrypted vault opened normally.')).toBeVisible();
+  await expect(
+    labs(page).getByText('✓ MASTER PIN AUTHENTICATED: Real encrypted vault opened normally.'),
+  ).toBeVisible();
   await testField.fill('0000');
   await labs(page).getByRole('button', { name: 'TEST UNLOCK' }).click();
   await expect(labs(page).getByText('✕ INVALID PIN.')).toBeVisible();
@@ -106,7 +110,7 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   await switchNamed(page, 'BADUSB DATA-PIN MUTING').click();
   await expect(switchNamed(page, 'BADUSB DATA-PIN MUTING')).not.toBeChecked();
 
-  await labs(page).getByRole('button', { name: 'Back' }).click();
+  await labs(page).getByRole('button', { name: '← Back' }).click();
   await expect(labs(page)).toHaveCount(0);
   await openLabs(page);
   await selectTab(page, 'Burner Identity, Canary Tokens');

@@ -29,6 +29,7 @@ export function BurnerCard({
           label={identity.status}
           colour={pill.colour}
           style={[styles.pill, { backgroundColor: pill.fill }]}
+          testID="burner-status"
         />
       </View>
       <Text style={[labsStyles.caption, styles.caption]}>{T.relayEmail}</Text>
@@ -42,7 +43,7 @@ export function BurnerCard({
         {identity.canaryToken}
       </Text>
       {showsBreachWarning(identity) && identity.breachEvent ? (
-        <View style={styles.breach} role="alert">
+        <View style={styles.breach} accessible>
           <Text style={styles.breachTitle}>{T.tripped}</Text>
           <Text style={styles.breachLine}>{`Source: ${identity.breachEvent.darkWebSource}`}</Text>
           <Text style={styles.breachLine}>{`Detected: ${identity.breachEvent.detectedAt}`}</Text>

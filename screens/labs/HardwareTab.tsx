@@ -60,6 +60,11 @@ export function HardwareTab({
 }
 
 const styles = StyleSheet.create({
-  panicTitle: { fontFamily: Fonts.proBold, fontSize: FontSize.body, color: Colors.danger, letterSpacing: 0.6 },
+  panicTitle: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.body,
+    color: Colors.danger,
+    letterSpacing: 0.6,
+  },
   wiped: { marginTop: Space.xl },
 });

@@ -24,6 +24,7 @@ export function NoticeBox({
   const colour = TONES[tone];
   return (
     <View
+      accessible
       role="alert"
       aria-live="polite"
       style={[styles.box, { backgroundColor: tint(colour, 0.12), borderColor: tint(colour, 0.4) }, style]}

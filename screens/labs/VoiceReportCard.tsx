@@ -89,5 +89,10 @@ const styles = StyleSheet.create({
   },
   section: { marginTop: Space.xl },
   body: { fontSize: FontSize.label, color: Colors.textSoft, marginTop: Space.xs, lineHeight: 17 },
-  recommendation: { fontFamily: Fonts.proBold, fontSize: FontSize.label, lineHeight: 18, marginTop: Space.xl },
+  recommendation: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.label,
+    lineHeight: 18,
+    marginTop: Space.xl,
+  },
 });

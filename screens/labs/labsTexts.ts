@@ -170,8 +170,7 @@ export const LabsTexts = {
     banner: {
       icon: '⚡',
       title: 'Hardware Anti-Tamper & BadUSB Shield',
-      subtitle:
-        'Protects against public charging kiosk exploiters (Juice Jacking) & brute-force forensics.',
+      subtitle: 'Protects against public charging kiosk exploiters (Juice Jacking) & brute-force forensics.',
     },
     usbHeader: 'BADUSB DATA-PIN MUTING',
     usbLead: 'Restricts USB handshake to 5V power only. All data pins muted.',

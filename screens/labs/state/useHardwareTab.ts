@@ -46,5 +46,12 @@ export function useHardwareTab() {
     [setBadUsbActive, setRamKeysPurged],
   );
 
-  return { badUsbActive, ramKeysPurged, panicToast, handleToggleBadUsb, handlePanicPurge, receiveTamperStatus };
+  return {
+    badUsbActive,
+    ramKeysPurged,
+    panicToast,
+    handleToggleBadUsb,
+    handlePanicPurge,
+    receiveTamperStatus,
+  };
 }

@@ -27,13 +27,25 @@ export function useLabsLoad(targets: LabsLoadTargets) {
   });
 
   useEffect(() => {
+    // A closed screen reads no further.
+    let shown = true;
     const loadAllData = async () => {
-      latest.current.receiveDecoys(await AdvancedDefenseService.loadDecoyVaultItems());
-      latest.current.receiveArmed(await AdvancedDefenseService.isSleepSentinelArmed());
-      latest.current.receiveLogs(await AdvancedDefenseService.getSleepSentinelLogs());
-      latest.current.receiveBurners(await AdvancedDefenseService.getBurnerIdentities());
-      latest.current.receiveTamperStatus(await AdvancedDefenseService.getHardwareTamperStatus());
+      const steps = [
+        async () => latest.current.receiveDecoys(await AdvancedDefenseService.loadDecoyVaultItems()),
+        async () => latest.current.receiveArmed(await AdvancedDefenseService.isSleepSentinelArmed()),
+        async () => latest.current.receiveLogs(await AdvancedDefenseService.getSleepSentinelLogs()),
+        async () => latest.current.receiveBurners(await AdvancedDefenseService.getBurnerIdentities()),
+        async () =>
+          latest.current.receiveTamperStatus(await AdvancedDefenseService.getHardwareTamperStatus()),
+      ];
+      for (const step of steps) {
+        if (!shown) return;
+        await step();
+      }
     };
     void loadAllData();
+    return () => {
+      shown = false;
+    };
   }, []);
 }
