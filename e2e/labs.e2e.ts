@@ -122,3 +122,49 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   await expect(labs(page).getByText('✓ RAM DECRYPTION KEYS CURRENTLY WIPED & SEALED')).toBeVisible();
   await expect(labs(page).getByText(/^🚨 EMERGENCY PURGE EXECUTED/)).toHaveCount(0);
 });
+
+test('a new duress PIN from the labs opens the decoy vault; one equal to the master PIN is refused', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await passSplash(page);
+  await openLabs(page);
+
+  await labs(page).getByRole('button', { name: 'Customize Duress PIN' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set Coercion Duress PIN' });
+  const draft = dialog.getByLabel('New duress PIN');
+  await expect(draft).toHaveAttribute('type', 'password');
+  await expect(draft).toHaveAttribute('inputmode', 'numeric');
+  await shot(page, 'labs-duress-dialog');
+
+  await draft.fill(' 6071 ');
+  await dialog.getByRole('button', { name: 'SAVE DURESS PIN' }).click();
+  await expect(dialog.getByText('⚠️ The duress PIN must differ from your master PIN.')).toBeVisible();
+  await shot(page, 'labs-duress-dialog-refused');
+  expect(await page.evaluate(() => localStorage.getItem('@vantorel_duress_pin'))).toBeNull();
+
+  await draft.fill('2468');
+  await dialog.getByRole('button', { name: 'SAVE DURESS PIN' }).click();
+  await expect(dialog).toHaveCount(0);
+  const stored = await page.evaluate(() => localStorage.getItem('@vantorel_duress_pin'));
+  expect(stored).toMatch(/^pbkdf2_sha256\$/);
+  expect(stored).not.toContain('2468');
+  await expect(labs(page).getByText('2468')).toHaveCount(0);
+
+  // The test simulator knows the new PIN at once.
+  await labs(page).getByLabel('PIN to test').fill('2468');
+  await labs(page).getByRole('button', { name: 'TEST UNLOCK' }).click();
+  await expect(labs(page).getByText(/^🚨 DURESS COERCION DETECTED!/)).toBeVisible();
+
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Secure Vault' }).click();
+  await page.getByLabel('Master PIN').fill('3580');
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(page.getByText('Incorrect Master PIN. Default PIN is 6071.')).toBeVisible();
+  await page.getByLabel('Master PIN').fill('2468');
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(page.getByText('Vault Decrypted', { exact: true })).toBeVisible();
+  for (const name of DECOYS) await expect(page.getByText(name)).toBeVisible();
+  await expect(page.getByText('Crypto & Cloud Recovery Seed Phrase')).toHaveCount(0);
+  await shot(page, 'labs-decoy-vault');
+});

@@ -52,6 +52,7 @@ export function NextGenDefenseScreen({ onBack }: NextGenDefenseScreenProps) {
         title={LabsTexts.title}
         subtitle={LabsTexts.subtitle}
         backLabel={LabsTexts.back}
+        slotWidth={64}
         onBack={onBack}
       />
       <LabsTabRow activeTab={activeTab} onSelectTab={selectTab} />
