@@ -70,8 +70,16 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   await expect(labs(page).getByText('✕ INVALID PIN.')).toBeVisible();
   await shot(page, 'labs-duress-test');
 
-  await selectTab(page, 'AI Voice Clone, Vishing Sentinel');
-  await labs(page).getByRole('button', { name: 'RUN AI ANALYSIS' }).click();
+  // From the keyboard: a tab by Enter, the analysis by Enter.
+  await labs(page).getByRole('tab', { name: 'AI Voice Clone, Vishing Sentinel' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(
+    labs(page).getByRole('tab', { name: 'AI Voice Clone, Vishing Sentinel', selected: true }),
+  ).toBeVisible();
+  await labs(page).getByRole('button', { name: 'RUN AI ANALYSIS' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(labs(page).getByRole('button', { name: 'ANALYZING ACOUSTICS...' })).toBeDisabled();
+  await page.screenshot({ path: `${SHOTS}/labs-voice-analyzing.png` });
   await expect(labs(page).getByText('86%')).toBeVisible();
   await expect(labs(page).getByText('HIGH_RISK_DEEPFAKE')).toBeVisible();
   await expect(labs(page).getByText('142 ms')).toBeVisible();
@@ -80,6 +88,12 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
 
   await selectTab(page, 'Midnight Trap, Spyware Canary');
   await expect(labs(page).getByText('FORENSIC SLEEP INTERCEPTION LOGS (2)')).toBeVisible();
+  await switchNamed(page, 'BEDTIME ZERO-TRANSMISSION SHIELD').focus();
+  await page.keyboard.press('Space');
+  await expect(switchNamed(page, 'BEDTIME ZERO-TRANSMISSION SHIELD')).not.toBeChecked();
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('@vantorel_sleep_sentinel_config')))
+    .toBe('disabled');
   await labs(page).getByRole('button', { name: 'Simulate 03:00 AM Spyware Leak Attack' }).click();
   await expect(labs(page).getByText('FORENSIC SLEEP INTERCEPTION LOGS (3)')).toBeVisible();
   await expect(
@@ -94,6 +108,11 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   const dialog = page.getByRole('dialog', { name: 'Generate Burner Identity' });
   await dialog.getByLabel('Identity label').fill('Newsletter');
   await shot(page, 'labs-burner-dialog');
+  // Escape closes the dialog and keeps the draft.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await labs(page).getByRole('button', { name: '+ GENERATE NEW BURNER ALIAS' }).click();
+  await expect(dialog.getByLabel('Identity label')).toHaveValue('Newsletter');
   await dialog.getByRole('button', { name: 'GENERATE ALIAS' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(labs(page).getByTestId('burner-card').first()).toContainText('Newsletter');
