@@ -9,7 +9,16 @@ import { BASE36, randomText, UPPER_HEX } from './ids';
 import { withKeyLock } from './keyQueue';
 import { matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
 import { StoreChangeError } from './storeChangeError';
-import { isRecord, parseStoredJson, parseStoredList } from './storedJson';
+import { isRecord, parseStoredJson } from './storedJson';
+import {
+  checkBurnerIdentity,
+  checkSentinelEntry,
+  checkTamperStatus,
+  checkVaultItem,
+  readStoredEntries,
+  shownRecords,
+  type StoredEntry,
+} from './storedRecords';
 import { StorageKeys } from './storageKeys';
 import type {
   BurnerIdentity,
@@ -177,55 +186,88 @@ function timeId(prefix: string, taken: readonly { id: string }[]): string {
   return `${prefix}${ms}`;
 }
 
+/** One seeded list: its key, its seed, its record check and its name in log lines. */
+interface SeededList<T> {
+  key: string;
+  seed: () => T[];
+  check: (raw: unknown) => { view: T; pristine: boolean } | null;
+  what: string;
+}
+
+const DECOYS: SeededList<VaultItem> = {
+  key: StorageKeys.decoyVaultItems,
+  seed: decoySeed,
+  check: checkVaultItem,
+  what: 'decoy vault items',
+};
+const SENTINEL_LOGS: SeededList<SentinelLogEntry> = {
+  key: StorageKeys.sleepSentinelLogs,
+  seed: sentinelSeed,
+  check: checkSentinelEntry,
+  what: 'sleep sentinel logs',
+};
+const BURNERS: SeededList<BurnerIdentity> = {
+  key: StorageKeys.burnerIdentities,
+  seed: burnerSeed,
+  check: checkBurnerIdentity,
+  what: 'burner identities',
+};
+
+/** The stored entries, or the seed's when nothing is stored. Throws on a read or parse failure. */
+async function readEntries<T>(list: SeededList<T>): Promise<StoredEntry<T>[] | null> {
+  return readStoredEntries(await keyValueStore().getItem(list.key), list.check);
+}
+
+function seedEntries<T>(list: SeededList<T>): StoredEntry<T>[] {
+  return list.seed().map((record) => ({ raw: record, view: record, pristine: true }));
+}
+
 /** The shared seeded read: the stored list, or the seed stored at first read; an empty list on any failure. */
-function readSeededList<T>(key: string, seed: () => T[], what: string): Promise<T[]> {
-  return withKeyLock(key, async () => {
+function readSeededList<T>(list: SeededList<T>): Promise<T[]> {
+  return withKeyLock(list.key, async () => {
     try {
-      const stored = parseStoredList<T>(await keyValueStore().getItem(key));
-      if (stored) return stored;
-      const list = seed();
-      await keyValueStore().setItem(key, JSON.stringify(list));
-      return list;
+      const stored = await readEntries(list);
+      if (stored) return shownRecords(stored);
+      const seed = list.seed();
+      await keyValueStore().setItem(list.key, JSON.stringify(seed));
+      return seed;
     } catch (failure) {
-      log().error(`Failed to load ${what}`, failure);
+      log().error(`Failed to load ${list.what}`, failure);
       return [];
     }
   });
 }
 
 /**
- * A queued read-modify-write of a seeded list. A failed read rejects before anything is written, so the
- * stored list is never replaced by a shorter one; a refused write rejects too.
+ * A queued read-modify-write of a seeded list. The change works on the stored records, so a record it leaves
+ * alone is written back exactly as stored, whatever its fields. A failed read rejects before anything is
+ * written, so the stored list is never replaced by a shorter one; a refused write rejects too.
  */
 function changeSeededList<T, R>(
-  key: string,
-  seed: () => T[],
-  what: string,
-  change: (list: T[]) => { list: T[]; result: R },
+  list: SeededList<T>,
+  change: (entries: StoredEntry<T>[]) => { stored: unknown[]; result: R },
 ): Promise<R> {
-  return withKeyLock(key, async () => {
-    let current: T[];
+  return withKeyLock(list.key, async () => {
+    let current: StoredEntry<T>[];
     try {
-      current = parseStoredList<T>(await keyValueStore().getItem(key)) ?? seed();
+      current = (await readEntries(list)) ?? seedEntries(list);
     } catch (failure) {
-      log().error(`Failed to load ${what}`, failure);
-      throw new StoreChangeError('read', `The ${what} could not be read; nothing was changed.`);
+      log().error(`Failed to load ${list.what}`, failure);
+      throw new StoreChangeError('read', `The ${list.what} could not be read; nothing was changed.`);
     }
-    const { list, result } = change(current);
+    const { stored, result } = change(current);
     try {
-      await keyValueStore().setItem(key, JSON.stringify(list));
+      await keyValueStore().setItem(list.key, JSON.stringify(stored));
     } catch (failure) {
-      log().error(`Failed to save ${what}`, failure);
-      throw new StoreChangeError('write', `The ${what} could not be saved; nothing was changed.`);
+      log().error(`Failed to save ${list.what}`, failure);
+      throw new StoreChangeError('write', `The ${list.what} could not be saved; nothing was changed.`);
     }
     return result;
   });
 }
 
 function parseTamperStatus(text: string): HardwareTamperStatus {
-  const parsed = parseStoredJson(text);
-  if (!isRecord(parsed)) throw new Error('stored tamper status is not an object');
-  return parsed as unknown as HardwareTamperStatus;
+  return checkTamperStatus(parseStoredJson(text), defaultTamperStatus());
 }
 
 async function duressMatches(input: string): Promise<boolean> {
@@ -291,7 +333,7 @@ export class AdvancedDefenseService {
   }
 
   static loadDecoyVaultItems(): Promise<VaultItem[]> {
-    return readSeededList(StorageKeys.decoyVaultItems, decoySeed, 'decoy vault items');
+    return readSeededList(DECOYS);
   }
 
   /** Grades a call transcript by the trigger phrases it holds; touches no storage. */
@@ -350,28 +392,28 @@ export class AdvancedDefenseService {
   }
 
   static getSleepSentinelLogs(): Promise<SentinelLogEntry[]> {
-    return readSeededList(StorageKeys.sleepSentinelLogs, sentinelSeed, 'sleep sentinel logs');
+    return readSeededList(SENTINEL_LOGS);
   }
 
   static triggerSimulatedSpywareIntrusion(): Promise<SentinelLogEntry> {
-    return changeSeededList(StorageKeys.sleepSentinelLogs, sentinelSeed, 'sleep sentinel logs', (logs) => {
-      const entry = intrusionEntry(timeId('sim_', logs));
-      return { list: [entry, ...logs], result: entry };
+    return changeSeededList(SENTINEL_LOGS, (logs) => {
+      const entry = intrusionEntry(timeId('sim_', shownRecords(logs)));
+      return { stored: [entry, ...logs.map((e) => e.raw)], result: entry };
     });
   }
 
   static getBurnerIdentities(): Promise<BurnerIdentity[]> {
-    return readSeededList(StorageKeys.burnerIdentities, burnerSeed, 'burner identities');
+    return readSeededList(BURNERS);
   }
 
   static createBurnerIdentity(label: string, serviceTarget: string): Promise<BurnerIdentity> {
-    return changeSeededList(StorageKeys.burnerIdentities, burnerSeed, 'burner identities', (identities) => {
+    return changeSeededList(BURNERS, (entries) => {
       const alias = randomText(BASE36, 5);
       const n = 1000 + randomInt(9000);
       const m = 10 + randomInt(89);
       const token = randomText(UPPER_HEX, 12);
       const identity: BurnerIdentity = {
-        id: timeId('burner_', identities),
+        id: timeId('burner_', shownRecords(entries)),
         label: label.trim() || 'New Burner Identity',
         burnerEmail: `relay.${alias}.${n}@${Settings.burnerRelayDomain}`,
         maskedPhone: `+1 (555) 01${m}-${n}`,
@@ -380,16 +422,17 @@ export class AdvancedDefenseService {
         createdDate: 'Just now',
         status: 'ACTIVE',
       };
-      return { list: [identity, ...identities], result: identity };
+      return { stored: [identity, ...entries.map((e) => e.raw)], result: identity };
     });
   }
 
   static revokeBurnerIdentity(id: string): Promise<BurnerIdentity[]> {
-    return changeSeededList(StorageKeys.burnerIdentities, burnerSeed, 'burner identities', (identities) => {
-      const list = identities.map((identity) =>
-        identity.id === id ? { ...identity, status: 'REVOKED' as const } : identity,
+    return changeSeededList(BURNERS, (entries) => {
+      // Only the revoked record changes, and only its status: the rest of it stays as stored.
+      const stored = entries.map((entry) =>
+        entry.view?.id === id && isRecord(entry.raw) ? { ...entry.raw, status: 'REVOKED' } : entry.raw,
       );
-      return { list, result: list };
+      return { stored, result: stored.flatMap((raw) => checkBurnerIdentity(raw)?.view ?? []) };
     });
   }
 

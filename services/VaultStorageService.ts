@@ -9,7 +9,7 @@ import { vaultItemId } from './ids';
 import { withKeyLock } from './keyQueue';
 import { matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
 import { StoreChangeError } from './storeChangeError';
-import { parseStoredList } from './storedJson';
+import { checkVaultItem, readStoredEntries, type StoredEntry } from './storedRecords';
 import { StorageKeys } from './storageKeys';
 import type { NewVaultItemFields, VaultItem, VaultItemChanges } from './types';
 
@@ -110,7 +110,7 @@ async function sealItem(item: VaultItem): Promise<Record<string, unknown>> {
   return sealed;
 }
 
-async function openItem(stored: Record<string, unknown>): Promise<VaultItem> {
+async function openItem(stored: VaultItem): Promise<VaultItem> {
   const item: Record<string, unknown> = { ...stored };
   await Promise.all(
     CONFIDENTIAL_FIELDS.map(async (field) => {
@@ -123,16 +123,48 @@ async function openItem(stored: Record<string, unknown>): Promise<VaultItem> {
   return item as unknown as VaultItem;
 }
 
-/** The stored list in plain, or null when nothing is stored. Throws on a read, parse or decryption failure. */
-async function readItems(): Promise<VaultItem[] | null> {
-  const stored = parseStoredList<Record<string, unknown>>(await keyValueStore().getItem(ITEMS_KEY));
-  return stored && Promise.all(stored.map(openItem));
+/** The list as read: the items in plain, and what each one came from, so unchanged records go back as they were. */
+interface ReadList {
+  items: VaultItem[];
+  origin: Map<VaultItem, StoredEntry<VaultItem>>;
+  /** Stored elements that are not records: never shown, always kept. */
+  hidden: unknown[];
 }
 
-/** Throws when a value cannot be sealed or the store refuses the write; nothing is stored then. */
-async function writeItems(items: VaultItem[]): Promise<void> {
-  const sealed = await Promise.all(items.map(sealItem));
-  await keyValueStore().setItem(ITEMS_KEY, JSON.stringify(sealed));
+const EMPTY_ORIGIN: Omit<ReadList, 'items'> = { origin: new Map(), hidden: [] };
+
+/** The stored list in plain, or null when nothing is stored. Throws on a read, parse or decryption failure. */
+async function readItems(): Promise<ReadList | null> {
+  const entries = readStoredEntries(await keyValueStore().getItem(ITEMS_KEY), checkVaultItem);
+  if (!entries) return null;
+  const origin = new Map<VaultItem, StoredEntry<VaultItem>>();
+  const items = await Promise.all(
+    entries.flatMap((entry) =>
+      entry.view
+        ? [
+            openItem(entry.view).then((item) => {
+              origin.set(item, entry);
+              return item;
+            }),
+          ]
+        : [],
+    ),
+  );
+  return { items, origin, hidden: entries.filter((entry) => !entry.view).map((entry) => entry.raw) };
+}
+
+/**
+ * Throws when a value cannot be sealed or the store refuses the write; nothing is stored then. A record that
+ * was read with wrong fields and that this change left alone is written back exactly as it was stored.
+ */
+async function writeItems(items: VaultItem[], read: Omit<ReadList, 'items'> = EMPTY_ORIGIN): Promise<void> {
+  const stored = await Promise.all(
+    items.map((item) => {
+      const entry = read.origin.get(item);
+      return entry && !entry.pristine ? entry.raw : sealItem(item);
+    }),
+  );
+  await keyValueStore().setItem(ITEMS_KEY, JSON.stringify([...stored, ...read.hidden]));
 }
 
 /** The store's own rule for a plain save: a failure is logged, not reported. */
@@ -150,16 +182,16 @@ async function saveLogged(items: VaultItem[]): Promise<void> {
  */
 function changeItems(change: (items: VaultItem[]) => VaultItem[]): Promise<VaultItem[]> {
   return withKeyLock(ITEMS_KEY, async () => {
-    let current: VaultItem[];
+    let current: ReadList;
     try {
-      current = (await readItems()) ?? sampleItems();
+      current = (await readItems()) ?? { items: sampleItems(), ...EMPTY_ORIGIN };
     } catch (failure) {
       log().error('Failed to load vault items', failure);
       throw new StoreChangeError('read', 'The vault items could not be read; nothing was changed.');
     }
-    const next = change(current);
+    const next = change(current.items);
     try {
-      await writeItems(next);
+      await writeItems(next, current);
     } catch (failure) {
       log().error('Failed to save vault items', failure);
       throw new StoreChangeError('write', 'The vault items could not be saved; nothing was changed.');
@@ -204,7 +236,7 @@ export class VaultStorageService {
     return withKeyLock(ITEMS_KEY, async () => {
       try {
         const stored = await readItems();
-        if (stored) return stored;
+        if (stored) return stored.items;
       } catch (failure) {
         log().error('Failed to load vault items', failure);
         return [];

@@ -1,0 +1,178 @@
+import { installFakes, type Fakes } from '../platform/fakes';
+import { AdvancedDefenseService } from './AdvancedDefenseService';
+import { StorageKeys } from './storageKeys';
+import { checkBurnerIdentity, checkSentinelEntry, checkVaultItem, UNTITLED_ITEM } from './storedRecords';
+import { VaultStorageService } from './VaultStorageService';
+
+let f: Fakes;
+
+beforeEach(() => {
+  f = installFakes();
+});
+
+const stored = (key: string) => JSON.parse(f.store.data.get(key)!) as unknown[];
+
+describe('record checks', () => {
+  const good = { id: 'n1', name: 'Note', type: 'note', size: '1 KB', dateAdded: 'Today', encrypted: true };
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a type that is not text', { ...good, type: 7 }, { type: 'note' }],
+    ['an unknown type', { ...good, type: 'video' }, { type: 'note' }],
+    ['a missing name', { ...good, name: undefined }, { name: UNTITLED_ITEM }],
+    ['a blank name', { ...good, name: '  ' }, { name: UNTITLED_ITEM }],
+    ['a name that is a number', { ...good, name: 42 }, { name: UNTITLED_ITEM }],
+    ['a size and date that are not text', { ...good, size: 3, dateAdded: null }, { size: '', dateAdded: '' }],
+    ['content that is not text', { ...good, content: { a: 1 } }, { content: undefined }],
+    ['an encrypted flag that is not a boolean', { ...good, encrypted: 'yes' }, { encrypted: undefined }],
+  ])('shows a vault item with %s with safe defaults', (_case, raw, expected) => {
+    const checked = checkVaultItem(raw)!;
+    expect(checked.pristine).toBe(false);
+    expect(checked.view).toEqual({ ...good, ...expected });
+    for (const [field, value] of Object.entries(expected)) {
+      if (value === undefined) expect(checked.view).not.toHaveProperty(field);
+    }
+  });
+
+  it('takes a sound record as it is, fields of later versions included, and gives a lost id a stable one', () => {
+    expect(checkVaultItem({ ...good, pinned: true })).toEqual({
+      view: { ...good, pinned: true },
+      pristine: true,
+    });
+    const noId = { name: 'Orphan', type: 'note' };
+    const first = checkVaultItem(noId)!.view.id;
+    expect(first).toMatch(/^stored_[0-9a-f]{8}$/);
+    expect(checkVaultItem({ ...noId })!.view.id).toBe(first);
+    expect(checkVaultItem({ ...noId, name: 'Other' })!.view.id).not.toBe(first);
+    expect([null, 5, 'text', [good]].map(checkVaultItem)).toEqual([null, null, null, null]);
+  });
+
+  it('shows sentinel entries and burners with wrong fields with defaults', () => {
+    expect(checkSentinelEntry({ id: 'log_9', appName: 3, threatType: 'WORM' })).toMatchObject({
+      view: { id: 'log_9', appName: '', threatType: 'SPYWARE_BEACON', status: 'BLOCKED_AND_ISOLATED' },
+      pristine: false,
+    });
+    expect(
+      checkBurnerIdentity({ id: 'b9', label: null, status: 'LOST', breachEvent: { detectedAt: 5 } }),
+    ).toMatchObject({
+      view: {
+        id: 'b9',
+        label: 'New Burner Identity',
+        serviceTarget: 'Third-Party Web Application',
+        status: 'ACTIVE',
+        breachEvent: { detectedAt: '', darkWebSource: '', ipExposed: '' },
+      },
+      pristine: false,
+    });
+  });
+});
+
+describe('vault items read from storage', () => {
+  const broken = {
+    id: 'bad_1',
+    type: 5,
+    size: '1 KB',
+    dateAdded: 'Today',
+    encrypted: true,
+    content: 'plain',
+  };
+  const noName = { id: 'bad_2', type: 'password', size: '1 KB', dateAdded: 'Today', password: 7 };
+
+  function storeList() {
+    const sound = {
+      id: 'ok_1',
+      name: 'Sound',
+      type: 'note',
+      size: '1 KB',
+      dateAdded: 'Today',
+      content: 'keep',
+    };
+    f.store.data.set(StorageKeys.vaultItems, JSON.stringify([broken, null, noName, sound]));
+  }
+
+  it('are shown with safe defaults, and nothing is written by a load', async () => {
+    storeList();
+    const items = await VaultStorageService.loadVaultItems();
+    expect(items.map((i) => [i.id, i.name, i.type])).toEqual([
+      ['bad_1', UNTITLED_ITEM, 'note'],
+      ['bad_2', UNTITLED_ITEM, 'password'],
+      ['ok_1', 'Sound', 'note'],
+    ]);
+    expect(items[1]).not.toHaveProperty('password');
+    expect(f.store.writes).toEqual([]);
+  });
+
+  it('are kept exactly as stored by a change to another item, until the user changes them', async () => {
+    storeList();
+    await VaultStorageService.addVaultItem({ name: 'New', type: 'note', size: '1 KB', content: 'x' });
+    let list = stored(StorageKeys.vaultItems);
+    expect(list).toHaveLength(5);
+    expect(list[1]).toEqual(broken);
+    expect(list[2]).toEqual(noName);
+    expect(list[3]).toMatchObject({ id: 'ok_1', content: expect.stringMatching(/^v1:/) });
+    // Not a record: never shown, still stored.
+    expect(list[4]).toBeNull();
+
+    await VaultStorageService.deleteVaultItem('ok_1');
+    list = stored(StorageKeys.vaultItems);
+    expect(list).toEqual([expect.objectContaining({ name: 'New' }), broken, noName, null]);
+
+    await VaultStorageService.updateVaultItem('bad_2', { name: 'Bank' });
+    list = stored(StorageKeys.vaultItems);
+    expect(list[2]).toMatchObject({ id: 'bad_2', name: 'Bank', type: 'password', size: '1 KB' });
+    expect(list[2]).not.toHaveProperty('password');
+    expect(list[1]).toEqual(broken);
+  });
+});
+
+describe('lab records read from storage', () => {
+  it('keep a damaged burner as stored through a create, and a revoke changes its status only', async () => {
+    const damaged = { label: 'Old forum', status: 'UNKNOWN', canaryToken: 12, legacyNote: 'kept' };
+    f.store.data.set(StorageKeys.burnerIdentities, JSON.stringify([damaged]));
+
+    const shown = await AdvancedDefenseService.getBurnerIdentities();
+    expect(shown).toEqual([
+      expect.objectContaining({ label: 'Old forum', status: 'ACTIVE', canaryToken: '' }),
+    ]);
+    const id = shown[0]!.id;
+
+    await AdvancedDefenseService.createBurnerIdentity('Shop', '');
+    expect(stored(StorageKeys.burnerIdentities)[1]).toEqual(damaged);
+
+    const after = await AdvancedDefenseService.revokeBurnerIdentity(id);
+    expect(after[1]).toMatchObject({ label: 'Old forum', status: 'REVOKED' });
+    expect(stored(StorageKeys.burnerIdentities)[1]).toEqual({ ...damaged, status: 'REVOKED' });
+  });
+
+  it('keep damaged sentinel entries and decoys as stored, shown with defaults', async () => {
+    const entry = { id: 'log_x', timestamp: 9, threatType: 'SPYWARE_BEACON' };
+    f.store.data.set(StorageKeys.sleepSentinelLogs, JSON.stringify([entry, 'junk']));
+    await expect(AdvancedDefenseService.getSleepSentinelLogs()).resolves.toEqual([
+      expect.objectContaining({ id: 'log_x', timestamp: '', appName: '' }),
+    ]);
+    await AdvancedDefenseService.triggerSimulatedSpywareIntrusion();
+    expect(stored(StorageKeys.sleepSentinelLogs).slice(1)).toEqual([entry, 'junk']);
+
+    f.store.data.set(StorageKeys.decoyVaultItems, JSON.stringify([{ id: 'decoy_x', type: ['note'] }]));
+    await expect(AdvancedDefenseService.loadDecoyVaultItems()).resolves.toEqual([
+      { id: 'decoy_x', name: UNTITLED_ITEM, type: 'note', size: '', dateAdded: '' },
+    ]);
+  });
+
+  it('reads a damaged tamper status field by field, with the default for each wrong field', async () => {
+    f.store.data.set(
+      StorageKeys.hardwareTamper,
+      JSON.stringify({
+        badUsbProtectionActive: 'no',
+        dataPinsMuted: false,
+        failedAttemptsCount: '5',
+        lockedAt: 3,
+      }),
+    );
+    await expect(AdvancedDefenseService.getHardwareTamperStatus()).resolves.toEqual({
+      badUsbProtectionActive: true,
+      dataPinsMuted: false,
+      failedAttemptsCount: 0,
+      ramDecryptionCachePurged: false,
+    });
+  });
+});

@@ -1,0 +1,208 @@
+// Records read back from storage are checked field by field. A record with a wrong or missing field is shown
+// with safe defaults, and its stored form is kept exactly as it was until the user changes that record:
+// an earlier or damaged version's data is never dropped or rewritten behind the user's back.
+import { isRecord } from '../util/values';
+import { parseStoredJson } from './storedJson';
+import type {
+  BurnerBreachEvent,
+  BurnerIdentity,
+  BurnerStatus,
+  HardwareTamperStatus,
+  SentinelLogEntry,
+  SentinelThreatType,
+  VaultItem,
+  VaultItemType,
+} from './types';
+
+export const UNTITLED_ITEM = 'Untitled item';
+
+/** One element of a stored list: what is stored, what is shown (null: nothing can be), and whether they agree. */
+export interface StoredEntry<T> {
+  raw: unknown;
+  view: T | null;
+  /** The view says everything the stored record says: writing the view back would change nothing. */
+  pristine: boolean;
+}
+
+type Check<T> = (raw: unknown) => { view: T; pristine: boolean } | null;
+
+/** The entries of a stored JSON array, or null when nothing (or an empty text) is stored. */
+export function readStoredEntries<T>(text: string | null, check: Check<T>): StoredEntry<T>[] | null {
+  if (!text) return null;
+  const parsed = parseStoredJson(text);
+  if (!Array.isArray(parsed)) throw new Error('stored value is not a list');
+  return parsed.map((raw) => {
+    const checked = check(raw);
+    return checked ? { raw, ...checked } : { raw, view: null, pristine: false };
+  });
+}
+
+export function shownRecords<T>(entries: readonly StoredEntry<T>[]): T[] {
+  return entries.flatMap((entry) => (entry.view ? [entry.view] : []));
+}
+
+/** Reads fields off a record and notes whether each one was as it should be. */
+class FieldReader {
+  ok = true;
+  private readonly known = new Set<string>();
+
+  constructor(private readonly raw: Record<string, unknown>) {}
+
+  private take(name: string): unknown {
+    this.known.add(name);
+    return this.raw[name];
+  }
+
+  text(name: string, fallback: string, valid: (value: string) => boolean = () => true): string {
+    const value = this.take(name);
+    if (typeof value === 'string' && valid(value)) return value;
+    this.ok = false;
+    return fallback;
+  }
+
+  oneOf<W extends string>(name: string, words: readonly W[], fallback: W): W {
+    const value = this.take(name);
+    if (typeof value === 'string' && (words as readonly string[]).includes(value)) return value as W;
+    this.ok = false;
+    return fallback;
+  }
+
+  flag(name: string, fallback: boolean): boolean {
+    const value = this.take(name);
+    if (typeof value === 'boolean') return value;
+    this.ok = false;
+    return fallback;
+  }
+
+  /** An optional field: absent is fine, present must pass. */
+  optional<V>(name: string, read: (value: unknown) => V | undefined): V | undefined {
+    const value = this.take(name);
+    if (value === undefined) return undefined;
+    const checked = read(value);
+    if (checked === undefined) this.ok = false;
+    return checked;
+  }
+
+  /** True when every field read was as it should be. */
+  pristine(): boolean {
+    return this.ok;
+  }
+
+  /** Fields this version does not know (a later version's, say): carried along unchanged. */
+  others(): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const [name, value] of Object.entries(this.raw)) if (!this.known.has(name)) out[name] = value;
+    return out;
+  }
+}
+
+const asText = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const nonBlank = (value: string) => value.trim() !== '';
+
+/** FNV-1a of the stored form: a record without an id keeps one stable id for as long as it is stored as is. */
+function storedId(prefix: string, raw: unknown): string {
+  let hash = 0x811c9dc5;
+  for (const char of JSON.stringify(raw)) {
+    hash ^= char.charCodeAt(0);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return `${prefix}${hash.toString(16).padStart(8, '0')}`;
+}
+
+type Loose<T> = { [K in keyof T]: T[K] | undefined };
+
+/** Leaves absent optional fields out of the record instead of keeping them as undefined. */
+function withoutUndefined<T extends object>(record: Loose<T>): T {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(record)) if (value !== undefined) out[name] = value;
+  return out as T;
+}
+
+const ITEM_TYPES: readonly VaultItemType[] = ['note', 'password', 'document', 'photo'];
+
+/** A vault or decoy item as stored (confidential fields still sealed). */
+export const checkVaultItem: Check<VaultItem> = (raw) => {
+  if (!isRecord(raw)) return null;
+  const r = new FieldReader(raw);
+  const view = withoutUndefined<VaultItem>({
+    id: r.text('id', '', nonBlank) || storedId('stored_', raw),
+    name: r.text('name', UNTITLED_ITEM, nonBlank),
+    type: r.oneOf('type', ITEM_TYPES, 'note'),
+    size: r.text('size', ''),
+    dateAdded: r.text('dateAdded', ''),
+    encrypted: r.optional('encrypted', (v) => (typeof v === 'boolean' ? v : undefined)),
+    content: r.optional('content', asText),
+    username: r.optional('username', asText),
+    password: r.optional('password', asText),
+    photoUrl: r.optional('photoUrl', asText),
+  });
+  return { view: { ...r.others(), ...view }, pristine: r.pristine() };
+};
+
+const THREAT_TYPES: readonly SentinelThreatType[] = ['SPYWARE_BEACON', 'UNAUTHORIZED_EXFIL'];
+
+export const checkSentinelEntry: Check<SentinelLogEntry> = (raw) => {
+  if (!isRecord(raw)) return null;
+  const r = new FieldReader(raw);
+  const view: SentinelLogEntry = {
+    id: r.text('id', '', nonBlank) || storedId('log_stored_', raw),
+    timestamp: r.text('timestamp', ''),
+    appName: r.text('appName', ''),
+    packageName: r.text('packageName', ''),
+    targetIp: r.text('targetIp', ''),
+    targetDomain: r.text('targetDomain', ''),
+    bytesBlocked: r.text('bytesBlocked', ''),
+    sensorTarget: r.text('sensorTarget', ''),
+    threatType: r.oneOf('threatType', THREAT_TYPES, 'SPYWARE_BEACON'),
+    status: r.oneOf('status', ['BLOCKED_AND_ISOLATED'] as const, 'BLOCKED_AND_ISOLATED'),
+  };
+  return { view: { ...r.others(), ...view }, pristine: r.pristine() };
+};
+
+const BURNER_STATUSES: readonly BurnerStatus[] = ['ACTIVE', 'BREACH_DETECTED', 'REVOKED'];
+
+export const checkBurnerIdentity: Check<BurnerIdentity> = (raw) => {
+  if (!isRecord(raw)) return null;
+  const r = new FieldReader(raw);
+  const view = withoutUndefined<BurnerIdentity>({
+    id: r.text('id', '', nonBlank) || storedId('burner_stored_', raw),
+    label: r.text('label', 'New Burner Identity', nonBlank),
+    burnerEmail: r.text('burnerEmail', ''),
+    maskedPhone: r.text('maskedPhone', ''),
+    canaryToken: r.text('canaryToken', ''),
+    serviceTarget: r.text('serviceTarget', 'Third-Party Web Application', nonBlank),
+    createdDate: r.text('createdDate', ''),
+    // An unknown status shows as active, so the user can still revoke it.
+    status: r.oneOf('status', BURNER_STATUSES, 'ACTIVE'),
+    // A damaged breach event still shows what it has.
+    breachEvent: r.optional('breachEvent', (v): BurnerBreachEvent | undefined => {
+      if (!isRecord(v)) return undefined;
+      const inner = new FieldReader(v);
+      const event: BurnerBreachEvent = {
+        detectedAt: inner.text('detectedAt', ''),
+        darkWebSource: inner.text('darkWebSource', ''),
+        ipExposed: inner.text('ipExposed', ''),
+      };
+      if (!inner.pristine()) r.ok = false;
+      return event;
+    }),
+  });
+  return { view: { ...r.others(), ...view }, pristine: r.pristine() };
+};
+
+/** The tamper status with defaults for any damaged field; lockedAt only when it is a text. */
+export function checkTamperStatus(raw: unknown, defaults: HardwareTamperStatus): HardwareTamperStatus {
+  if (!isRecord(raw)) throw new Error('stored tamper status is not an object');
+  const r = new FieldReader(raw);
+  const status: HardwareTamperStatus = {
+    badUsbProtectionActive: r.flag('badUsbProtectionActive', defaults.badUsbProtectionActive),
+    dataPinsMuted: r.flag('dataPinsMuted', defaults.dataPinsMuted),
+    failedAttemptsCount: Number.isInteger(raw.failedAttemptsCount)
+      ? (raw.failedAttemptsCount as number)
+      : defaults.failedAttemptsCount,
+    ramDecryptionCachePurged: r.flag('ramDecryptionCachePurged', defaults.ramDecryptionCachePurged),
+  };
+  const lockedAt = asText(raw.lockedAt);
+  if (lockedAt !== undefined) status.lockedAt = lockedAt;
+  return status;
+}
