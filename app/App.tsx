@@ -10,6 +10,7 @@ import { Preloader } from '../screens/splash/Preloader';
 import { BottomNavBar } from './BottomNavBar';
 import { INTER_FACES } from '../ui/fonts';
 import { chooseRoute, type Navigator } from './navigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { SubScreenId, TabId } from './routes';
 import { Colors } from '../ui/theme';
 
@@ -19,6 +20,8 @@ export function App() {
   const [currentSubScreen, setCurrentSubScreen] = useState<SubScreenId | ''>('');
   const [downloadsVisible, setDownloadsVisible] = useState(false);
   const [preloaderDone, setPreloaderDone] = useState(false);
+  // Bumped by the recovery screen's button, so a failed Home is built again from scratch.
+  const [recoveries, setRecoveries] = useState(0);
 
   const handleTabSelect = useCallback((key: TabId) => {
     // Both updates land in one redraw.
@@ -36,6 +39,12 @@ export function App() {
     [],
   );
 
+  const recoverToHome = useCallback(() => {
+    setCurrentSubScreen('');
+    setCurrentTab('home');
+    setRecoveries((n) => n + 1);
+  }, []);
+
   const finishPreloader = useCallback(() => setPreloaderDone(true), []);
   const closeDownloads = useCallback(() => setDownloadsVisible(false), []);
 
@@ -50,7 +59,9 @@ export function App() {
       <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
         <StatusBar style="light" />
         <View style={styles.main} testID="main-area">
-          <Screen key={route.kind} {...route.props(nav)} />
+          <ScreenErrorBoundary key={`${route.kind}:${recoveries}`} onBackToHome={recoverToHome}>
+            <Screen key={route.kind} {...route.props(nav)} />
+          </ScreenErrorBoundary>
         </View>
         <BottomNavBar currentTab={currentTab} onTabSelect={handleTabSelect} />
         {preloaderDone ? null : (

@@ -5,6 +5,7 @@ import { Pressable } from 'react-native';
 import type { HomeScreenProps } from '../../screens/home/HomeScreen';
 import { App } from '../App';
 import { chooseRoute, SUB_SCREEN_ROUTES, TAB_ROUTES, type Navigator } from '../navigation';
+import { setLog } from '../../platform/log';
 import { Text } from '../../ui/Text';
 
 // Stand-in screens that count their builds and keep a bit of state, so rebuilds and kept instances show.
@@ -19,10 +20,13 @@ function mockProbe(name: string, actions: (props: MockProps) => Record<string, (
       return builds[name];
     });
     const [taps, setTaps] = useState(0);
+    const [broken, setBroken] = useState(false);
+    if (broken) throw new TypeError(`${name} item.type.toUpperCase is not a function`);
     return (
       <>
         <Text>{`${name} #${mountId} taps ${taps}`}</Text>
         <Pressable role="button" aria-label={`${name} tap`} onPress={() => setTaps((n) => n + 1)} />
+        <Pressable role="button" aria-label={`${name} break`} onPress={() => setBroken(true)} />
         {Object.entries(actions(props)).map(([label, run]) => (
           <Pressable key={label} role="button" aria-label={label} onPress={run} />
         ))}
@@ -151,6 +155,46 @@ describe('App shell', () => {
     // Its callbacks now belong to the tab: back goes Home.
     press('back');
     shows('Home #2 taps 0');
+  });
+});
+
+describe('App shell recovery', () => {
+  let logged: string[];
+
+  beforeEach(() => {
+    logged = [];
+    setLog({ warn: () => undefined, error: (text, failure) => logged.push(`${text} ${String(failure)}`) });
+    // React reports a caught render failure on the console as well.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the recovery screen for a screen that fails to draw, logs it, and goes back to Home', async () => {
+    await renderApp();
+    press('More');
+    press('More break');
+    expect(screen.getByRole('heading', { name: 'This screen could not be shown' })).toBeTruthy();
+    expect(logged[0]).toBe(
+      'Screen failed to render: TypeError: More item.type.toUpperCase is not a function',
+    );
+    // The tab bar stays, so the rest of the app is reachable.
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    shows('Home #2 taps 0');
+    expect(screen.getByRole('tab', { name: 'Home' }).props.accessibilityState?.selected).toBe(true);
+  });
+
+  it('builds Home anew when Home itself failed, and a tab tap also leaves the recovery screen', async () => {
+    await renderApp();
+    press('Home break');
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    shows('Home #2 taps 0');
+
+    press('Home break');
+    press('Privacy');
+    shows('Privacy #1 taps 0');
   });
 });
 

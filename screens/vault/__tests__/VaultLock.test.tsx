@@ -115,8 +115,11 @@ describe('vault lock view', () => {
     expect(screen.getByText('•'.repeat(16))).toBeTruthy();
     expect(screen.queryByText('recovery 1234')).toBeNull();
     expect(screen.getByText('x')).toBeTruthy();
-    // An unknown type shows the document icon, and is listed under ALL only.
-    expect(screen.getAllByText('📄')).toHaveLength(1);
+    // An unknown type shows as a note: the note icon, and listed with the notes.
+    expect(screen.queryAllByText('📄')).toHaveLength(0);
+    expect(screen.getAllByText('📝')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('tab', { name: 'NOTES' }));
+    expect(screen.getByText('Odd')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'DOCUMENTS' }));
     expect(screen.getByText('No items in this category yet.')).toBeTruthy();
     expect(screen.getByText('📂')).toBeTruthy();
