@@ -18,7 +18,10 @@ export interface ButtonProps {
   label: string;
   onPress: () => void;
   variant?: ButtonVariant;
-  /** Work under way: a spinner stands beside the label, presses are ignored, and assistive tech hears "busy". */
+  /**
+   * Work under way: a spinner stands beside the label, presses are ignored, and assistive tech hears "busy"
+   * (the spinner itself is hidden from it: the button's busy state already tells).
+   */
   busy?: boolean;
   /** "instead": while busy the spinner takes the label's place, and the button keeps its size. */
   busyLook?: 'beside' | 'instead';
@@ -67,7 +70,13 @@ export function Button({
       ]}
     >
       {busy && !spinnerInstead ? (
-        <ActivityIndicator size="small" color={spinnerColour[variant]} style={styles.spinner} />
+        <ActivityIndicator
+          size="small"
+          color={spinnerColour[variant]}
+          style={styles.spinner}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        />
       ) : null}
       {icon ? (
         <View
@@ -82,7 +91,7 @@ export function Button({
         {label}
       </Text>
       {spinnerInstead ? (
-        <View style={styles.spinnerInstead}>
+        <View style={styles.spinnerInstead} aria-hidden importantForAccessibility="no-hide-descendants">
           <ActivityIndicator size="small" color={spinnerColour[variant]} />
         </View>
       ) : null}
