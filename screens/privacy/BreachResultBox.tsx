@@ -22,41 +22,54 @@ const LOOKS = {
 export function BreachResultBox({ status, incidents, advice }: BreachResultBoxProps) {
   if (status === 'IDLE') return null;
   const { colour, hue } = LOOKS[status];
-  const box = [styles.box, { backgroundColor: tint(hue, 0.1), borderColor: tint(hue, 0.45) }];
+  const box = [styles.box, { borderColor: tint(hue, 0.45) }];
+  const fill = [styles.fill, { backgroundColor: tint(hue, 0.1) }];
   const title = [styles.title, { color: colour }];
 
   if (status === 'CONSENT_REQUIRED' || status === 'NO_MATCH_FOUND') {
     const consent = status === 'CONSENT_REQUIRED';
     return (
       <View role="alert" aria-live="polite" style={box} testID="breach-result">
-        <Text style={title}>{consent ? T.consentBoxTitle : T.cleanBoxTitle}</Text>
-        <Text style={styles.text}>{consent ? T.consentBoxText : T.cleanBoxText}</Text>
+        <View style={fill}>
+          <Text style={title}>{consent ? T.consentBoxTitle : T.cleanBoxTitle}</Text>
+          <Text style={styles.text}>{consent ? T.consentBoxText : T.cleanBoxText}</Text>
+        </View>
       </View>
     );
   }
 
   return (
     <View role="alert" aria-live="polite" style={box} testID="breach-result">
-      <Text style={title}>{T.breachBoxTitle(incidents.length)}</Text>
-      <Text style={styles.text}>{T.breachBoxNotice}</Text>
-      {incidents.map(({ sourceName, breachDate, compromisedData }) => (
-        <View key={sourceName} style={styles.incident}>
-          <Text style={styles.incidentName}>{T.incidentLine(sourceName, breachDate)}</Text>
-          <Text style={styles.exposed}>{T.incidentExposed(compromisedData)}</Text>
-        </View>
-      ))}
-      <Text style={styles.adviceHeading}>{T.adviceHeading}</Text>
-      {advice.map((action) => (
-        <Text key={action} style={styles.advice}>
-          {T.adviceLine(action)}
-        </Text>
-      ))}
+      <View style={fill}>
+        <Text style={title}>{T.breachBoxTitle(incidents.length)}</Text>
+        <Text style={styles.text}>{T.breachBoxNotice}</Text>
+        {incidents.map(({ sourceName, breachDate, compromisedData }) => (
+          <View key={sourceName} style={styles.incident}>
+            <Text style={styles.incidentName}>{T.incidentLine(sourceName, breachDate)}</Text>
+            <Text style={styles.exposed}>{T.incidentExposed(compromisedData)}</Text>
+          </View>
+        ))}
+        <Text style={styles.adviceHeading}>{T.adviceHeading}</Text>
+        {advice.map((action) => (
+          <Text key={action} style={styles.advice}>
+            {T.adviceLine(action)}
+          </Text>
+        ))}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { marginTop: Space.xl, padding: Space.xl, borderRadius: Radius.control, borderWidth: 1 },
+  // The tint lies over the screen's dark ground rather than the card, so the red title reads at 4.5:1.
+  box: {
+    marginTop: Space.xl,
+    borderRadius: Radius.control,
+    borderWidth: 1,
+    overflow: 'hidden',
+    backgroundColor: Colors.background,
+  },
+  fill: { padding: Space.xl },
   title: { fontFamily: Fonts.proBold, fontSize: FontSize.button },
   text: { fontSize: FontSize.label, lineHeight: 17, color: Colors.textSoft, marginTop: Space.s },
   incident: { marginTop: Space.l },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, FontSize, Space } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '../../ui/theme';
 import { cardSurface } from '../../ui/components/Card';
 import { PERMISSION_CATEGORIES } from './privacyData';
 import { Decor, SectionHeading } from './privacyStyles';
@@ -29,7 +29,15 @@ export function CategoriesGrid() {
 const styles = StyleSheet.create({
   section: { gap: Space.l },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.l },
-  cell: { ...cardSurface, borderRadius: 14, padding: Space.xl, flexBasis: '46%', flexGrow: 1 },
+  // The darker ground keeps the red counts readable (4.5:1 and more).
+  cell: {
+    ...cardSurface,
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.cardCompact,
+    padding: Space.xl,
+    flexBasis: '46%',
+    flexGrow: 1,
+  },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   icon: { fontSize: FontSize.large },
   count: { fontFamily: Fonts.proBold, fontSize: FontSize.label },

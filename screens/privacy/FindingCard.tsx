@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, ButtonRow } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, FontSize, Radius, Space } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Palette, Radius, Space } from '../../ui/theme';
 import type { PermissionFinding } from './privacyData';
 import { severityColour, severityTint } from './privacyRules';
 import { shared } from './privacyStyles';
@@ -20,10 +20,13 @@ export function FindingCard({ finding, onDismiss, onManage }: FindingCardProps) 
   return (
     <Card size="compact" style={{ borderColor: colour }} testID={`finding-${finding.id}`}>
       <View style={styles.badgeRow}>
-        <View style={[styles.badge, { backgroundColor: severityTint(finding.severity) }]}>
-          <Text style={[styles.badgeText, { color: colour }]}>
-            {T.findingBadge(finding.severity, finding.category)}
-          </Text>
+        {/* The tint lies over black, not over the card, so the severity colour reads at 4.5:1. */}
+        <View style={styles.badgeGround}>
+          <View style={[styles.badge, { backgroundColor: severityTint(finding.severity) }]}>
+            <Text style={[styles.badgeText, { color: colour }]}>
+              {T.findingBadge(finding.severity, finding.category)}
+            </Text>
+          </View>
         </View>
         <Text style={styles.ruleId}>{finding.ruleId}</Text>
       </View>
@@ -60,9 +63,10 @@ export function FindingCard({ finding, onDismiss, onManage }: FindingCardProps) 
 
 const styles = StyleSheet.create({
   badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.m },
-  badge: { paddingHorizontal: Space.m, paddingVertical: 3, borderRadius: Radius.xs, flexShrink: 1 },
+  badgeGround: { backgroundColor: Palette.black, borderRadius: Radius.xs, flexShrink: 1 },
+  badge: { paddingHorizontal: Space.m, paddingVertical: 3, borderRadius: Radius.xs },
   badgeText: { fontFamily: Fonts.proBold, fontSize: FontSize.caption, letterSpacing: 0.4 },
-  ruleId: { fontFamily: Fonts.proMedium, fontSize: FontSize.caption, color: Colors.textMuted },
+  ruleId: { fontFamily: Fonts.proMedium, fontSize: FontSize.caption, color: Colors.textSecondary },
   headline: {
     fontFamily: Fonts.proBold,
     fontSize: FontSize.button,

@@ -66,7 +66,14 @@ export function ReportDialog({
         style={styles.formats}
       />
       <View style={styles.reportBox}>
-        <ScrollView style={styles.reportScroll} contentContainerStyle={styles.reportContent}>
+        {/* Focusable, so the report can be scrolled from the keyboard. */}
+        <ScrollView
+          style={styles.reportScroll}
+          contentContainerStyle={styles.reportContent}
+          focusable
+          role="region"
+          aria-label={T.reportBoxName}
+        >
           <Text style={styles.report} testID="privacy-report">
             {report}
           </Text>

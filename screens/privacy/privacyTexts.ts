@@ -92,6 +92,7 @@ export const PrivacyTexts = {
   reportFormatGroup: 'Report format',
   plainText: 'Plain Text',
   jsonFormat: 'JSON Format',
+  reportBoxName: 'Report',
   closeReport: 'Close Report',
 
   clearTitle: 'Clear Local Privacy History?',
