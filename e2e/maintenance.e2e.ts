@@ -182,7 +182,7 @@ test('clean-up: rows from the reading, choices, the two-step clean, cancel, and 
   await answerAlert(page, 'Cancel');
 
   // Without the native screen the storage settings row does nothing.
-  const settingsRow = cleanUp.getByRole('button', { name: /^Deep Storage Cleaner/ });
+  const settingsRow = cleanUp.getByRole('button', { name: /^Deep Storage Cleaner/i });
   await settingsRow.scrollIntoViewIfNeeded();
   await settingsRow.click();
   await expect(alertDialog(page)).toHaveCount(0);
@@ -203,10 +203,10 @@ test('storage analyzer: the fixed figures on the web, its tools and the deep cle
   await shot(page, 'storage');
 
   for (const idle of ['Media & Photos Analyzer', 'Large File & APK Finder', 'Duplicate Contacts & Files']) {
-    await storage.getByRole('button', { name: new RegExp(`^${idle}`) }).click();
+    await storage.getByRole('button', { name: new RegExp(`^${idle}`, 'i') }).click();
     await expect(storage).toBeVisible();
   }
-  await storage.getByRole('button', { name: /^System Cache & Junk Cleaner/ }).click();
+  await storage.getByRole('button', { name: /^System Cache & Junk Cleaner/i }).click();
   let cleanUp = main(page).getByTestId('CleanUpScreen');
   await expect(cleanUp.getByText('566 MB', { exact: true })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Tools' })).toHaveAttribute('aria-selected', 'true');
@@ -238,7 +238,7 @@ test('system repair answers each check; AutoPilot starts with every switch on at
     ['Battery Health & Thermal Doctor', 'Battery Health & Thermal Doctor'],
     ['OS Security Patch Audit', 'OS Security Patch Audit'],
   ]) {
-    await repair.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+    await repair.getByRole('button', { name: new RegExp(`^${row}`, 'i') }).click();
     await expect(alertDialog(page).getByText('System Repair', { exact: true })).toBeVisible();
     await expect(
       alertDialog(page).getByText(
