@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/components/Button';
+import { IconBox } from '../../ui/components/IconBox';
 import { SwitchRow } from '../../ui/components/SwitchRow';
 import { useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
@@ -54,7 +55,7 @@ export function AutoPilotScreen({ onBack }: AutoPilotScreenProps) {
             title={label}
             value={autoPilotStates[key]}
             onValueChange={() => handleToggle(key)}
-            leading={<Text style={styles.switchIcon}>{icon}</Text>}
+            leading={<IconBox icon={icon} size={36} style={styles.switchIcon} />}
             style={styles.switchRow}
           />
         ))}
@@ -102,7 +103,7 @@ const styles = StyleSheet.create({
   heading: { ...Typography.roboticHero, textAlign: 'center' },
   line: { fontSize: FontSize.body, color: Colors.textSecondary, textAlign: 'center', marginTop: Space.s },
   switchRow: { paddingHorizontal: Space.xxl, paddingVertical: Space.xl },
-  switchIcon: { fontSize: FontSize.large, width: 32 },
+  switchIcon: { marginRight: Space.xl },
   settings: { paddingVertical: 16 },
   settingsIcon: { fontSize: FontSize.title },
   settingsText: { textTransform: 'uppercase', letterSpacing: 0.6 },

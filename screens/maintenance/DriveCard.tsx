@@ -1,8 +1,9 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Card } from '../../ui/components/Card';
+import { IconBox } from '../../ui/components/IconBox';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, FontSize, Radius, Space } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Space } from '../../ui/theme';
 import { StorageTexts } from './maintenanceTexts';
 import { MeterBar } from './Meter';
 import type { DiskFigures } from './storageRules';
@@ -13,9 +14,7 @@ export function DriveCard({ figures, isLoading }: { figures: DiskFigures; isLoad
   return (
     <Card>
       <View style={styles.head}>
-        <View style={styles.iconBox} aria-hidden importantForAccessibility="no-hide-descendants">
-          <Text style={styles.icon}>{StorageTexts.driveIcon}</Text>
-        </View>
+        <IconBox icon={StorageTexts.driveIcon} size={46} iconSize={FontSize.display} style={styles.iconBox} />
         <View style={styles.texts}>
           <Text style={styles.name}>{StorageTexts.driveName}</Text>
           {isLoading ? (
@@ -40,16 +39,7 @@ export function DriveCard({ figures, isLoading }: { figures: DiskFigures; isLoad
 
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center' },
-  iconBox: {
-    width: 46,
-    height: 46,
-    borderRadius: Radius.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surface,
-    marginRight: Space.xl,
-  },
-  icon: { fontSize: FontSize.display },
+  iconBox: { marginRight: Space.xl },
   texts: { flex: 1, minWidth: 0 },
   name: {
     fontFamily: Fonts.proBold,

@@ -1,6 +1,7 @@
 // A metric row (icon, name, value, an optional bar) and the bar itself, shared by the maintenance screens.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { IconBox } from '../../ui/components/IconBox';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, FontSize, Radius, Space } from '../../ui/theme';
 
@@ -36,11 +37,7 @@ export interface MetricRowProps {
 export function MetricRow({ icon, name, value, bar, testID }: MetricRowProps) {
   return (
     <View style={styles.row}>
-      {icon ? (
-        <View style={styles.iconBox} aria-hidden importantForAccessibility="no-hide-descendants">
-          <Text style={styles.icon}>{icon}</Text>
-        </View>
-      ) : null}
+      {icon ? <IconBox icon={icon} iconSize={FontSize.large} style={styles.iconBox} /> : null}
       <View style={styles.body}>
         <Text style={styles.name}>{name}</Text>
         <Text style={styles.value}>{value}</Text>
@@ -61,16 +58,7 @@ const styles = StyleSheet.create({
   },
   fill: { height: '100%', borderRadius: Radius.pill },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.l },
-  iconBox: {
-    width: 40,
-    height: 40,
-    borderRadius: Radius.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.surface,
-    marginRight: Space.xl,
-  },
-  icon: { fontSize: FontSize.large },
+  iconBox: { marginRight: Space.xl },
   body: { flex: 1, minWidth: 0 },
   name: { fontFamily: Fonts.proBold, fontSize: FontSize.button, color: Colors.textPrimary },
   value: { fontSize: FontSize.label, color: Colors.textSecondary, marginTop: Space.xxs },
