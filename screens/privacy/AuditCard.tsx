@@ -4,7 +4,8 @@ import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
 import { Colors, FontSize, Palette, Radius, Space, tint } from '../../ui/theme';
-import { Decor, IconBox, shared } from './privacyStyles';
+import { IconBox } from '../../ui/components/IconBox';
+import { Decor, shared } from './privacyStyles';
 import { PrivacyTexts as T } from './privacyTexts';
 
 export interface AuditCardProps {
@@ -18,7 +19,12 @@ export function AuditCard({ appsInspected, findingsCount, auditRunning, onRunAud
   return (
     <Card testID="audit-card">
       <View style={shared.headerRow}>
-        <IconBox emoji={T.auditIcon} tintColour={tint(Palette.blueBright, 0.14)} />
+        <IconBox
+          icon={T.auditIcon}
+          size={44}
+          iconSize={22}
+          style={{ backgroundColor: tint(Palette.blueBright, 0.14) }}
+        />
         <View style={shared.headerTexts}>
           <Text role="heading" style={shared.cardTitle}>
             {T.auditTitle}

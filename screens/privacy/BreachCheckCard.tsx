@@ -8,7 +8,8 @@ import { Colors, Palette, Radius, Space, tint } from '../../ui/theme';
 import { TextInput, Text } from '../../ui/Text';
 import type { BreachIncident } from './privacyData';
 import type { BreachStatus } from './privacyRules';
-import { IconBox, shared } from './privacyStyles';
+import { IconBox } from '../../ui/components/IconBox';
+import { shared } from './privacyStyles';
 import { PrivacyTexts as T } from './privacyTexts';
 import { BreachResultBox } from './BreachResultBox';
 
@@ -29,7 +30,12 @@ export function BreachCheckCard(props: BreachCheckCardProps) {
   return (
     <Card>
       <View style={shared.headerRow}>
-        <IconBox emoji={T.breachIcon} tintColour={tint(Palette.amber, 0.14)} />
+        <IconBox
+          icon={T.breachIcon}
+          size={44}
+          iconSize={22}
+          style={{ backgroundColor: tint(Palette.amber, 0.14) }}
+        />
         <View style={shared.headerTexts}>
           <Text role="heading" style={shared.cardTitle}>
             {T.breachTitle}

@@ -4,7 +4,8 @@ import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, FontSize, Palette, Radius, Space, tint } from '../../ui/theme';
-import { Decor, IconBox, shared } from './privacyStyles';
+import { IconBox } from '../../ui/components/IconBox';
+import { Decor, shared } from './privacyStyles';
 import { PrivacyTexts as T } from './privacyTexts';
 
 /** The way to the secure vault; the four kind pills are labels only. */
@@ -12,7 +13,12 @@ export function VaultBanner({ onOpenVault }: { onOpenVault: () => void }) {
   return (
     <Card style={styles.card}>
       <View style={shared.headerRow}>
-        <IconBox emoji={T.vaultIcon} tintColour={tint(Palette.cyan, 0.14)} />
+        <IconBox
+          icon={T.vaultIcon}
+          size={44}
+          iconSize={22}
+          style={{ backgroundColor: tint(Palette.cyan, 0.14) }}
+        />
         <View style={shared.headerTexts}>
           <Text role="heading" style={shared.cardTitle}>
             {T.vaultTitle}

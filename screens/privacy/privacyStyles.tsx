@@ -1,8 +1,8 @@
-// Pieces several cards of this screen share: the section heading, the icon box and a decorative emoji.
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+// Pieces several cards of this screen share: the section heading and a decorative emoji.
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, FontSize, Radius, Space, Typography } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Space, Typography } from '../../ui/theme';
 
 /** An emoji that only decorates: assistive tech skips it. */
 export function Decor({ emoji, style }: { emoji: string; style?: StyleProp<TextStyle> }) {
@@ -10,26 +10,6 @@ export function Decor({ emoji, style }: { emoji: string; style?: StyleProp<TextS
     <Text aria-hidden importantForAccessibility="no" style={style}>
       {emoji}
     </Text>
-  );
-}
-
-export function IconBox({
-  emoji,
-  tintColour,
-  style,
-}: {
-  emoji: string;
-  tintColour: string;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <View
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
-      style={[shared.iconBox, { backgroundColor: tintColour }, style]}
-    >
-      <Text style={shared.iconText}>{emoji}</Text>
-    </View>
   );
 }
 
@@ -42,14 +22,6 @@ export function SectionHeading({ children }: { children: string }) {
 }
 
 export const shared = StyleSheet.create({
-  iconBox: {
-    width: 44,
-    height: 44,
-    borderRadius: Radius.control,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconText: { fontSize: 22 },
   sectionHeading: { ...Typography.roboticHeading, fontSize: FontSize.title, marginTop: Space.xs },
   cardTitle: { fontFamily: Fonts.proBold, fontSize: FontSize.lead, color: Colors.textPrimary },
   cardSubtitle: {
