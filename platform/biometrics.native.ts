@@ -9,7 +9,15 @@ let current: Biometrics = {
   authenticate: async (promptMessage) => {
     if (!(await LocalAuthentication.hasHardwareAsync())) return false;
     if (!(await LocalAuthentication.isEnrolledAsync())) return false;
-    const result = await LocalAuthentication.authenticateAsync({ promptMessage });
+    // Only class 3 biometrics (fingerprint, 3D face) open the vault; a camera face match or the
+    // phone's own screen-lock code does not.
+    const level = await LocalAuthentication.getEnrolledLevelAsync();
+    if (level < LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG) return false;
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage,
+      biometricsSecurityLevel: 'strong',
+      disableDeviceFallback: true,
+    });
     return result.success;
   },
 };

@@ -1,5 +1,6 @@
 // In-memory stand-ins for every adapter, for tests. Each can be told to fail so failure paths are testable.
 import { setAlerts, type AlertButton } from './alerts';
+import { setAppLifecycle } from './appLifecycle';
 import { setBiometrics } from './biometrics';
 import { setClipboard } from './clipboard';
 import { setClock } from './clock';
@@ -7,11 +8,14 @@ import { cryptoPrimitives } from './crypto';
 import { setDiskSpace, type DiskSpace } from './diskSpace';
 import { createGcmKeyStore } from './gcmKeyStore';
 import { setHttpClient, type HttpRequest, type HttpResponse } from './http';
-import { setKeyStore } from './keyStore';
+import { setKeyStore, VaultKeyMissingError } from './keyStore';
 import { setKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { createSharedLocks, setSharedLocks, type LockRequester } from './locks';
 import { describeFailure, setLog } from './log';
 import { setNativeScanner, type NativeScannerModule } from './nativeScanner';
+import { setScreenCapture } from './screenCapture';
+import { setSecureStore } from './secureStore';
+import { setVaultFiles, type VaultFiles } from './vaultFiles';
 import { setPickers, type PickedDocument, type PickedImage, type PickerAnswer } from './pickers';
 import { setUrlOpener } from './urlOpener';
 
@@ -88,9 +92,24 @@ export interface Fakes {
   openedUrls: string[];
   urlOpenerFails: { value: boolean };
   clipboardTexts: string[];
+  /** What the clipboard holds now (the last text set, unless a test puts another there). */
+  clipboard: { text: string };
   clock: { now: number };
-  biometrics: { answer: boolean | Error };
-  keyStore: { failEncrypt: boolean; failDecrypt: boolean };
+  biometrics: { answer: boolean | Error; prompts: string[] };
+  /** `key` null is a dropped key store; `failReach` makes every call fail as an unreachable store would. */
+  keyStore: { failEncrypt: boolean; failDecrypt: boolean; failReach: boolean; key: Uint8Array | null };
+  /** The secure store's values, and whether its reads or writes fail. */
+  secureStore: { data: Map<string, string>; failReads: boolean; failWrites: boolean };
+  /** The screen-capture blocks now held, by key; `fail` makes both calls throw. */
+  screenCapture: { blocked: Set<string>; fail: boolean };
+  /** Sends the app to the background, as the system would. */
+  goToBackground(): void;
+  /** Picked files' bytes (base64) by address, and the vault's folder of sealed files. */
+  files: {
+    picked: Map<string, string>;
+    folder: Map<string, string> | null;
+    failWrites: boolean;
+  };
   pickers: {
     image: PickerAnswer<PickedImage> | Error;
     document: PickerAnswer<PickedDocument> | Error;
@@ -116,9 +135,19 @@ export function installFakes(): Fakes {
     openedUrls: [],
     urlOpenerFails: { value: false },
     clipboardTexts: [],
+    clipboard: { text: '' },
     clock: { now: Date.UTC(2026, 11, 22, 12, 0, 0) },
-    biometrics: { answer: false },
-    keyStore: { failEncrypt: false, failDecrypt: false },
+    biometrics: { answer: false, prompts: [] },
+    keyStore: {
+      failEncrypt: false,
+      failDecrypt: false,
+      failReach: false,
+      key: cryptoPrimitives().randomBytes(32),
+    },
+    secureStore: { data: new Map(), failReads: false, failWrites: false },
+    screenCapture: { blocked: new Set(), fail: false },
+    goToBackground: () => backgroundListeners.forEach((listener) => listener()),
+    files: { picked: new Map(), folder: null, failWrites: false },
     pickers: { image: { canceled: true, assets: null }, document: { canceled: true, assets: null } },
     diskSpace: { getFreeBytes: async () => 0 },
     setNative: (module) => setNativeScanner(module),
@@ -163,31 +192,93 @@ export function installFakes(): Fakes {
   setClipboard({
     setText: async (text) => {
       fakes.clipboardTexts.push(text);
+      fakes.clipboard.text = text;
     },
+    getText: async () => fakes.clipboard.text,
   });
   setClock({
     now: () => fakes.clock.now,
     isoNow: () => new Date(fakes.clock.now).toISOString(),
   });
   setBiometrics({
-    authenticate: async () => {
+    authenticate: async (prompt) => {
+      fakes.biometrics.prompts.push(prompt);
       const answer = fakes.biometrics.answer;
       if (answer instanceof Error) throw answer;
       return answer;
     },
   });
-  const key = cryptoPrimitives().randomBytes(32);
-  const gcm = createGcmKeyStore(async () => key);
+  // A fresh instance per call reads the slot afresh, so a test may drop or replace the key at any point.
+  const sealer = () =>
+    createGcmKeyStore({
+      read: async () => fakes.keyStore.key,
+      write: async () => undefined,
+      remove: async () => undefined,
+    });
+  const reach = () => {
+    if (fakes.keyStore.failReach) throw new Error('key store unavailable');
+  };
   setKeyStore({
+    hasKey: async () => {
+      reach();
+      return fakes.keyStore.key !== null;
+    },
+    createKey: async () => {
+      reach();
+      if (!fakes.keyStore.key) fakes.keyStore.key = cryptoPrimitives().randomBytes(32);
+    },
+    deleteKey: async () => {
+      reach();
+      fakes.keyStore.key = null;
+    },
     encrypt: async (plain) => {
+      reach();
       if (fakes.keyStore.failEncrypt) throw new Error('key store unavailable');
-      return gcm.encrypt(plain);
+      if (!fakes.keyStore.key) throw new VaultKeyMissingError();
+      return sealer().encrypt(plain);
     },
     decrypt: async (sealed) => {
+      reach();
       if (fakes.keyStore.failDecrypt) throw new Error('key store unavailable');
-      return gcm.decrypt(sealed);
+      if (!fakes.keyStore.key) throw new VaultKeyMissingError();
+      return sealer().decrypt(sealed);
     },
   });
+  setSecureStore({
+    getItem: async (key) => {
+      await Promise.resolve();
+      if (fakes.secureStore.failReads) throw new Error(`secure read refused: ${key}`);
+      return fakes.secureStore.data.get(key) ?? null;
+    },
+    setItem: async (key, value) => {
+      await Promise.resolve();
+      if (fakes.secureStore.failWrites) throw new Error(`secure write refused: ${key}`);
+      fakes.secureStore.data.set(key, value);
+    },
+    removeItem: async (key) => {
+      await Promise.resolve();
+      if (fakes.secureStore.failWrites) throw new Error(`secure write refused: ${key}`);
+      fakes.secureStore.data.delete(key);
+    },
+  });
+  setScreenCapture({
+    prevent: async (key) => {
+      if (fakes.screenCapture.fail) throw new Error('screen capture unavailable');
+      fakes.screenCapture.blocked.add(key);
+    },
+    allow: async (key) => {
+      if (fakes.screenCapture.fail) throw new Error('screen capture unavailable');
+      fakes.screenCapture.blocked.delete(key);
+    },
+  });
+  const backgroundListeners = new Set<() => void>();
+  setAppLifecycle({
+    onBackground(callback) {
+      backgroundListeners.add(callback);
+      return () => backgroundListeners.delete(callback);
+    },
+  });
+  setVaultFiles(fakeVaultFiles(fakes));
   setPickers({
     pickImage: async () => {
       const answer = fakes.pickers.image;
@@ -203,4 +294,40 @@ export function installFakes(): Fakes {
   setDiskSpace(fakes.diskSpace);
   setNativeScanner(null);
   return fakes;
+}
+
+/**
+ * Picked files are read from `files.picked`; with `files.folder` set (a Map) the platform keeps sealed
+ * files apart in it, as the phone does, and without it keeps them in the item, as the web does.
+ */
+function fakeVaultFiles(fakes: Fakes): VaultFiles {
+  const folder = () => {
+    if (!fakes.files.folder) throw new Error('This platform keeps no vault files apart');
+    return fakes.files.folder;
+  };
+  return {
+    get keepsFilesApart() {
+      return fakes.files.folder !== null;
+    },
+    readPickedBase64: async (uri) => {
+      const bytes = fakes.files.picked.get(uri);
+      if (bytes === undefined) throw new Error('picked file is gone');
+      return bytes;
+    },
+    writeSealed: async (name, sealed) => {
+      if (fakes.files.failWrites) throw new Error('disk full');
+      folder().set(name, sealed);
+    },
+    readSealed: async (name) => {
+      const sealed = folder().get(name);
+      if (sealed === undefined) throw new Error('no such file');
+      return sealed;
+    },
+    remove: async (name) => {
+      fakes.files.folder?.delete(name);
+    },
+    removeAll: async () => {
+      fakes.files.folder?.clear();
+    },
+  };
 }

@@ -1,9 +1,10 @@
 // Web: a non-extractable WebCrypto AES-GCM key kept in IndexedDB, so the key never leaves the browser's key storage.
 import { concatBytes, fromBase64, fromUtf8, toBase64, utf8 } from './bytes';
 import { cryptoPrimitives } from './crypto';
-import { NONCE_BYTES, type KeyStore } from './keyStoreTypes';
+import { NONCE_BYTES, VaultKeyMissingError, type KeyStore } from './keyStoreTypes';
 
 export type { KeyStore } from './keyStoreTypes';
+export { VaultKeyMissingError } from './keyStoreTypes';
 
 const DB_NAME = 'vantorel_keys';
 const STORE = 'keys';
@@ -21,17 +22,26 @@ function isCryptoKey(value: unknown): value is CryptoKey {
   return typeof value === 'object' && value !== null && 'algorithm' in value && 'usages' in value;
 }
 
-async function openDb(): Promise<IDBDatabase> {
+async function withDb<T>(work: (db: IDBDatabase) => Promise<T>): Promise<T> {
   const open = indexedDB.open(DB_NAME, 1);
   open.onupgradeneeded = () => open.result.createObjectStore(STORE);
-  return request(open);
+  const db = await request(open);
+  try {
+    return await work(db);
+  } finally {
+    db.close();
+  }
 }
 
-async function loadOrCreateKey(): Promise<CryptoKey> {
-  const db = await openDb();
-  try {
-    const existing = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
-    if (isCryptoKey(existing)) return existing;
+async function readKey(db: IDBDatabase): Promise<CryptoKey | null> {
+  const found: unknown = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
+  return isCryptoKey(found) ? found : null;
+}
+
+async function createKeyOnce(): Promise<CryptoKey> {
+  return withDb(async (db) => {
+    const existing = await readKey(db);
+    if (existing) return existing;
     const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
@@ -41,27 +51,37 @@ async function loadOrCreateKey(): Promise<CryptoKey> {
       await request(db.transaction(STORE, 'readwrite').objectStore(STORE).add(key, KEY_ID));
       return key;
     } catch {
-      const winner = await request(db.transaction(STORE, 'readonly').objectStore(STORE).get(KEY_ID));
-      if (isCryptoKey(winner)) return winner;
+      const winner = await readKey(db);
+      if (winner) return winner;
       throw new Error('Vault key could not be stored');
     }
-  } finally {
-    db.close();
-  }
+  });
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
+// The key once found; a miss is not kept, so a key another tab makes is found at the next use.
+let found: CryptoKey | null = null;
 
-function vaultKey(): Promise<CryptoKey> {
-  keyPromise ??= loadOrCreateKey().catch((failure: unknown) => {
-    keyPromise = null;
-    throw failure;
-  });
-  return keyPromise;
+async function existingKey(): Promise<CryptoKey | null> {
+  found ??= await withDb(readKey);
+  return found;
+}
+
+async function vaultKey(): Promise<CryptoKey> {
+  const key = await existingKey();
+  if (!key) throw new VaultKeyMissingError();
+  return key;
 }
 
 export function createWebKeyStore(): KeyStore {
   return {
+    hasKey: async () => (await existingKey()) !== null,
+    async createKey() {
+      found = await createKeyOnce();
+    },
+    async deleteKey() {
+      found = null;
+      await withDb((db) => request(db.transaction(STORE, 'readwrite').objectStore(STORE).delete(KEY_ID)));
+    },
     async encrypt(plainText) {
       const key = await vaultKey();
       const nonce = cryptoPrimitives().randomBytes(NONCE_BYTES);

@@ -1,9 +1,24 @@
 import { fromBase64, toBase64 } from './bytes';
-import { createWebKeyStore } from './keyStore';
+import { createWebKeyStore, VaultKeyMissingError } from './keyStore';
 
 describe('web key store', () => {
+  it('makes no key by itself; a dropped key is missing until one is made again', async () => {
+    const store = createWebKeyStore();
+    await store.deleteKey();
+    await expect(store.hasKey()).resolves.toBe(false);
+    await expect(store.encrypt('x')).rejects.toBeInstanceOf(VaultKeyMissingError);
+    await store.createKey();
+    const sealed = await store.encrypt('x');
+    await expect(createWebKeyStore().hasKey()).resolves.toBe(true);
+    await store.createKey();
+    await expect(store.decrypt(sealed)).resolves.toBe('x');
+    await store.deleteKey();
+    await expect(store.decrypt(sealed)).rejects.toBeInstanceOf(VaultKeyMissingError);
+  });
+
   it('seals with a fresh nonce each time and opens what it sealed', async () => {
     const store = createWebKeyStore();
+    await store.createKey();
     const a = await store.encrypt('Safe combination 12-34-56 ✓');
     const b = await store.encrypt('Safe combination 12-34-56 ✓');
     expect(a).not.toBe(b);
@@ -22,6 +37,7 @@ describe('web key store', () => {
     ['a changed nonce', (bytes: Uint8Array) => (bytes[0]! ^= 1)],
   ])('rejects %s', async (_name, tamper) => {
     const store = createWebKeyStore();
+    await store.createKey();
     const bytes = fromBase64(await store.encrypt('secret note'));
     tamper(bytes);
     await expect(store.decrypt(toBase64(bytes))).rejects.toBeDefined();

@@ -6,7 +6,9 @@ import { randomInt } from '../platform/crypto';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { BASE36, randomText, UPPER_HEX } from './ids';
+import { secureStore } from '../platform/secureStore';
 import { withKeyLock } from './keyQueue';
+import { guardedPinCheck, pinRetryAfterMs } from './pinAttempts';
 import { matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
 import { StoreChangeError } from './storeChangeError';
 import { isRecord, parseStoredJson } from './storedJson';
@@ -29,7 +31,7 @@ import type {
   VaultItem,
   VoiceAnalysisResult,
 } from './types';
-import { checkMasterPin, VaultStorageService } from './VaultStorageService';
+import { checkMasterPin } from './VaultStorageService';
 
 export { StoreChangeError } from './storeChangeError';
 
@@ -270,7 +272,26 @@ function parseTamperStatus(text: string): HardwareTamperStatus {
   return checkTamperStatus(parseStoredJson(text), defaultTamperStatus());
 }
 
-async function duressMatches(input: string): Promise<boolean> {
+const BIOMETRIC_BLOCK_KEY = 'vantorel_biometric_blocked';
+
+/** Stores why biometric unlock is refused ("duress" or "panic"); a refused write is logged. */
+async function blockBiometricUnlock(reason: 'duress' | 'panic'): Promise<void> {
+  try {
+    await secureStore().setItem(BIOMETRIC_BLOCK_KEY, reason);
+  } catch (failure) {
+    log().error('Failed to block biometric unlock', failure);
+  }
+}
+
+async function restoreBiometricUnlock(): Promise<void> {
+  try {
+    await secureStore().removeItem(BIOMETRIC_BLOCK_KEY);
+  } catch (failure) {
+    log().warn('Failed to restore biometric unlock', failure);
+  }
+}
+
+async function duressMatches(input: string, rewriteLegacy = true): Promise<boolean> {
   let stored: string | null;
   try {
     stored = await keyValueStore().getItem(StorageKeys.duressPin);
@@ -281,7 +302,8 @@ async function duressMatches(input: string): Promise<boolean> {
   }
   try {
     const match = await matchStoredPin(input, stored, Settings.defaultDuressPin);
-    if (match.plainMatched) await rewritePlainPin(StorageKeys.duressPin, input, 'duress PIN');
+    if (match.plainMatched && rewriteLegacy)
+      await rewritePlainPin(StorageKeys.duressPin, input, 'duress PIN');
     return match.matches;
   } catch (failure) {
     log().warn('Failed to check duress PIN', failure);
@@ -304,18 +326,51 @@ export class AdvancedDefenseService {
 
   /**
    * Duress first, then the master PIN. Both paths run the same two PIN checks, so a duress unlock takes
-   * as long as a real one to whoever is watching.
+   * as long as a real one to whoever is watching. Runs under the wrong-PIN back-off: while it lasts the
+   * answer is a refusal with `retryAfterMs` and no PIN is hashed. A duress match also refuses biometric
+   * unlock until the master PIN is proved again, so a fingerprint cannot open the real vault afterwards.
    */
   static async verifyPinWithDuressCheck(pin: string): Promise<PinCheckResult> {
     const input = pin.trim();
-    if (await duressMatches(input)) {
-      // The answer is ignored and nothing is rewritten: the check is only there to spend the same time.
-      await checkMasterPin(input, false);
-      await AdvancedDefenseService.logDuressCoercionEvent();
-      return { isValid: true, isDuress: true };
+    const guarded = await guardedPinCheck(
+      async (): Promise<PinCheckResult> => {
+        if (await duressMatches(input)) {
+          // The answer is ignored and nothing is rewritten: the check is only there to spend the same time.
+          await checkMasterPin(input, false);
+          await blockBiometricUnlock('duress');
+          await AdvancedDefenseService.logDuressCoercionEvent();
+          return { isValid: true, isDuress: true };
+        }
+        if (await checkMasterPin(input, true)) {
+          await restoreBiometricUnlock();
+          return { isValid: true, isDuress: false };
+        }
+        return { isValid: false, isDuress: false };
+      },
+      (result) => result.isValid,
+    );
+    if (!guarded.ran) return { isValid: false, isDuress: false, retryAfterMs: guarded.retryAfterMs };
+    if (guarded.result.isValid) return guarded.result;
+    const retryAfterMs = await pinRetryAfterMs();
+    return retryAfterMs > 0 ? { ...guarded.result, retryAfterMs } : guarded.result;
+  }
+
+  /** Whether a trimmed input is the duress PIN in force; logs and stores nothing. */
+  static isDuressPin(pin: string): Promise<boolean> {
+    return duressMatches(pin.trim(), false);
+  }
+
+  /**
+   * False after a duress unlock or a panic lockdown, until the next master-PIN unlock; false as well when
+   * the flag cannot be read, since the PIN still opens the vault.
+   */
+  static async isBiometricUnlockAllowed(): Promise<boolean> {
+    try {
+      return !(await secureStore().getItem(BIOMETRIC_BLOCK_KEY));
+    } catch (failure) {
+      log().warn('Failed to read biometric block', failure);
+      return false;
     }
-    if (await VaultStorageService.verifyMasterPassword(input)) return { isValid: true, isDuress: false };
-    return { isValid: false, isDuress: false };
   }
 
   static async logDuressCoercionEvent(): Promise<void> {
@@ -473,9 +528,13 @@ export class AdvancedDefenseService {
     }
   }
 
-  /** Replaces the tamper status with the locked-down one; the vault and its PINs are untouched. */
-  static triggerEmergencyPanicLockdown(): Promise<void> {
+  /**
+   * Replaces the tamper status with the locked-down one; the vault and its PINs are untouched, and
+   * biometric unlock is refused until the next master-PIN unlock.
+   */
+  static async triggerEmergencyPanicLockdown(): Promise<void> {
     const key = StorageKeys.hardwareTamper;
+    await blockBiometricUnlock('panic');
     return withKeyLock(key, async () => {
       const status: HardwareTamperStatus = {
         badUsbProtectionActive: true,

@@ -2,16 +2,19 @@
 // key when the list is written and opened when it is read; callers only ever see them in plain.
 import { Settings } from '../config/settings';
 import { clock } from '../platform/clock';
-import { keyStore } from '../platform/keyStore';
+import { fromBase64 } from '../platform/bytes';
+import { keyStore, VaultKeyMissingError } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
-import { vaultItemId } from './ids';
+import { vaultFiles } from '../platform/vaultFiles';
+import { BASE36, randomText, vaultItemId } from './ids';
 import { withKeyLock } from './keyQueue';
+import { guardedPinCheck, pinRetryAfterMs } from './pinAttempts';
 import { matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
 import { StoreChangeError } from './storeChangeError';
 import { checkVaultItem, readStoredEntries, type StoredEntry } from './storedRecords';
 import { StorageKeys } from './storageKeys';
-import type { NewVaultItemFields, VaultItem, VaultItemChanges } from './types';
+import type { KeptDocument, NewVaultItemFields, VaultItem, VaultItemChanges, VaultKeyCheck } from './types';
 
 export { StoreChangeError } from './storeChangeError';
 
@@ -29,6 +32,59 @@ const SEALED_BODY = /^(?:[A-Za-z0-9+/]{4}){9,}(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{
 
 function isSealed(value: string): boolean {
   return value.startsWith(SEALED_PREFIX) && SEALED_BODY.test(value.slice(SEALED_PREFIX.length));
+}
+
+/** A picked document's bytes are kept up to 1 MB. */
+export const MAX_KEPT_FILE_BYTES = 1_048_576;
+/** photoUrl of a document kept apart, sealed, in the vault's own folder. */
+const KEPT_FILE_SCHEME = 'vault-file:';
+
+export function keptFileName(photoUrl: string | undefined): string | null {
+  return photoUrl?.startsWith(KEPT_FILE_SCHEME) ? photoUrl.slice(KEPT_FILE_SCHEME.length) : null;
+}
+
+async function removeKeptFiles(names: readonly string[]): Promise<void> {
+  for (const name of names) {
+    try {
+      await vaultFiles().remove(name);
+    } catch (failure) {
+      log().warn('Failed to remove a kept document', failure);
+    }
+  }
+}
+
+interface SealedScan {
+  /** The first sealed value found, or null. */
+  first: string | null;
+  /** Stored records that hold a sealed value. */
+  items: number;
+  /** The text is there but is not a JSON list: what it holds cannot be told. */
+  unreadable: boolean;
+}
+
+/** Looks for sealed values in the stored list's text, record by record, without the key. */
+function scanSealed(text: string | null): SealedScan {
+  if (!text) return { first: null, items: 0, unreadable: false };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { first: null, items: 0, unreadable: true };
+  }
+  if (!Array.isArray(parsed)) return { first: null, items: 0, unreadable: true };
+  let first: string | null = null;
+  let items = 0;
+  for (const element of parsed) {
+    if (typeof element !== 'object' || element === null) continue;
+    const record = element as Record<string, unknown>;
+    const sealed = CONFIDENTIAL_FIELDS.map((field) => record[field]).filter(
+      (value): value is string => typeof value === 'string' && isSealed(value),
+    );
+    if (sealed.length === 0) continue;
+    items += 1;
+    first ??= sealed[0]!;
+  }
+  return { first, items, unreadable: false };
 }
 
 function sampleItems(): VaultItem[] {
@@ -131,6 +187,22 @@ interface ReadList {
   hidden: unknown[];
 }
 
+function holdsConfidentialValue(item: VaultItem): boolean {
+  return CONFIDENTIAL_FIELDS.some((field) => item[field] !== undefined && item[field] !== null);
+}
+
+/**
+ * Makes the vault key when there is none, unless the store still holds values sealed under a lost one (or
+ * holds a list that cannot be read): a fresh key would hide their loss behind an empty vault, so that
+ * throws `VaultKeyMissingError`.
+ */
+async function ensureVaultKey(): Promise<void> {
+  if (await keyStore().hasKey()) return;
+  const scan = scanSealed(await keyValueStore().getItem(ITEMS_KEY));
+  if (scan.first !== null || scan.unreadable) throw new VaultKeyMissingError();
+  await keyStore().createKey();
+}
+
 const EMPTY_ORIGIN: Omit<ReadList, 'items'> = { origin: new Map(), hidden: [] };
 
 /** The stored list in plain, or null when nothing is stored. Throws on a read, parse or decryption failure. */
@@ -158,6 +230,7 @@ async function readItems(): Promise<ReadList | null> {
  * was read with wrong fields and that this change left alone is written back exactly as it was stored.
  */
 async function writeItems(items: VaultItem[], read: Omit<ReadList, 'items'> = EMPTY_ORIGIN): Promise<void> {
+  if (items.some(holdsConfidentialValue)) await ensureVaultKey();
   const stored = await Promise.all(
     items.map((item) => {
       const entry = read.origin.get(item);
@@ -271,12 +344,137 @@ export class VaultStorageService {
     );
   }
 
-  static deleteVaultItem(id: string): Promise<VaultItem[]> {
-    return changeItems((items) => items.filter((item) => item.id !== id));
+  /** Also removes the sealed file a deleted document kept apart (a failure there is logged only). */
+  static async deleteVaultItem(id: string): Promise<VaultItem[]> {
+    const gone: string[] = [];
+    const items = await changeItems((current) => {
+      for (const item of current) {
+        const file = item.id === id ? keptFileName(item.photoUrl) : null;
+        if (file) gone.push(file);
+      }
+      return current.filter((item) => item.id !== id);
+    });
+    await removeKeptFiles(gone);
+    return items;
   }
 
-  static verifyMasterPassword(pin: string): Promise<boolean> {
-    return checkMasterPin(pin, true);
+  /** The master PIN check under the wrong-PIN back-off: false, without hashing, while a lock lasts. */
+  static async verifyMasterPassword(pin: string): Promise<boolean> {
+    const guarded = await guardedPinCheck(
+      () => checkMasterPin(pin, true),
+      (matches) => matches,
+    );
+    return guarded.ran && guarded.result;
+  }
+
+  /** Milliseconds until a PIN is checked again after too many wrong ones; 0 when checks run now. */
+  static pinRetryAfterMs(): Promise<number> {
+    return pinRetryAfterMs();
+  }
+
+  /**
+   * Whether the items can be opened on this device: "missing" when sealed values are stored but the key
+   * that sealed them is gone (or no longer opens them), with the number of items that hold sealed values.
+   * "unknown" when the key store cannot be reached. `loadVaultItems` answers an empty list in that state;
+   * this check tells the screen why.
+   */
+  static checkVaultKey(): Promise<VaultKeyCheck> {
+    return withKeyLock(ITEMS_KEY, async () => {
+      let text: string | null;
+      try {
+        text = await keyValueStore().getItem(ITEMS_KEY);
+      } catch (failure) {
+        log().warn('Failed to read vault items', failure);
+        return { state: 'unknown', sealedItems: 0 };
+      }
+      const scan = scanSealed(text);
+      const probe = scan.first;
+      if (probe === null) return { state: 'ok', sealedItems: 0 };
+      const sealedItems = scan.items;
+      let present: boolean;
+      try {
+        present = await keyStore().hasKey();
+      } catch (failure) {
+        log().warn('Failed to reach the vault key', failure);
+        return { state: 'unknown', sealedItems };
+      }
+      if (!present) return { state: 'missing', sealedItems };
+      try {
+        await keyStore().decrypt(probe.slice(SEALED_PREFIX.length));
+        return { state: 'ok', sealedItems };
+      } catch (failure) {
+        log().warn('The vault key does not open the stored items', failure);
+        return { state: 'missing', sealedItems };
+      }
+    });
+  }
+
+  /**
+   * Erases every item and kept file and forgets the old key, so the vault starts over empty with a new key
+   * at the next save. The master PIN stays. False when the empty list cannot be stored (nothing changed).
+   */
+  static eraseVault(): Promise<boolean> {
+    return withKeyLock(ITEMS_KEY, async () => {
+      try {
+        await keyValueStore().setItem(ITEMS_KEY, '[]');
+      } catch (failure) {
+        log().error('Failed to erase vault items', failure);
+        return false;
+      }
+      try {
+        await keyStore().deleteKey();
+      } catch (failure) {
+        log().warn('Failed to remove the old vault key', failure);
+      }
+      try {
+        await vaultFiles().removeAll();
+      } catch (failure) {
+        log().warn('Failed to remove vault files', failure);
+      }
+      return true;
+    });
+  }
+
+  /**
+   * Keeps a picked document for good, before its item is saved: on the phone sealed with the vault key into
+   * the vault's own folder (the item's photoUrl then names that file), on web its bytes inside the item as
+   * a data address. A file over 1 MB is refused; so is one that cannot be read or kept ("failed").
+   */
+  static async keepDocument(uri: string, mimeType: string, byteSize: number | null): Promise<KeptDocument> {
+    if (byteSize !== null && byteSize > MAX_KEPT_FILE_BYTES) return { kind: 'tooLarge' };
+    let base64: string;
+    try {
+      base64 = await vaultFiles().readPickedBase64(uri);
+    } catch (failure) {
+      log().error('Failed to read the picked document', failure);
+      return { kind: 'failed' };
+    }
+    if (fromBase64(base64).length > MAX_KEPT_FILE_BYTES) return { kind: 'tooLarge' };
+    const dataAddress = `data:${mimeType};base64,${base64}`;
+    if (!vaultFiles().keepsFilesApart) return { kind: 'kept', photoUrl: dataAddress };
+    const name = `doc_${clock().now()}_${randomText(BASE36, 8)}.sealed`;
+    try {
+      await withKeyLock(ITEMS_KEY, ensureVaultKey);
+      await vaultFiles().writeSealed(name, SEALED_PREFIX + (await keyStore().encrypt(dataAddress)));
+    } catch (failure) {
+      log().error('Failed to keep the picked document', failure);
+      return { kind: 'failed' };
+    }
+    return { kind: 'kept', photoUrl: `${KEPT_FILE_SCHEME}${name}` };
+  }
+
+  /** The data address of a document kept apart, or null when it cannot be opened. */
+  static async openKeptDocument(photoUrl: string): Promise<string | null> {
+    const name = keptFileName(photoUrl);
+    if (!name) return null;
+    try {
+      const sealed = await vaultFiles().readSealed(name);
+      if (!isSealed(sealed)) throw new Error('kept file is not sealed');
+      return await keyStore().decrypt(sealed.slice(SEALED_PREFIX.length));
+    } catch (failure) {
+      log().warn('Failed to open a kept document', failure);
+      return null;
+    }
   }
 
   static setMasterPassword(pin: string): Promise<boolean> {

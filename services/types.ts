@@ -129,6 +129,8 @@ export interface VaultItem {
 export interface PinCheckResult {
   isValid: boolean;
   isDuress: boolean;
+  /** On a refusal while the wrong-PIN back-off lasts: milliseconds until a PIN is checked again. */
+  retryAfterMs?: number;
 }
 
 /** The fields a caller gives for a new vault item; the store adds id, dateAdded and encrypted. */
@@ -138,6 +140,16 @@ export type NewVaultItemFields = Omit<VaultItem, 'id' | 'dateAdded' | 'encrypted
 export type VaultItemChanges = Partial<VaultItem>;
 
 /** Why a list-changing store operation failed: its read of the stored list, or its write. */
+/** Whether the vault's items can be opened on this device (see `VaultStorageService.checkVaultKey`). */
+export interface VaultKeyCheck {
+  state: 'ok' | 'missing' | 'unknown';
+  /** Items that hold at least one sealed value. */
+  sealedItems: number;
+}
+
+/** What keeping a picked document came to: its item's photoUrl, or why it was refused. */
+export type KeptDocument = { kind: 'kept'; photoUrl: string } | { kind: 'tooLarge' } | { kind: 'failed' };
+
 export type StoreChangeFailure = 'read' | 'write';
 
 export interface DuressIncident {

@@ -145,7 +145,7 @@ describe('item viewer', () => {
   });
 
   it('shows no confirmation when the clipboard refuses, and logs no secret', async () => {
-    setClipboard({ setText: () => Promise.reject(new Error('clipboard busy')) });
+    setClipboard({ setText: () => Promise.reject(new Error('clipboard busy')), getText: async () => '' });
     await openFixtureVault();
     openItem('Mail login');
     press('Copy password');
