@@ -463,6 +463,12 @@ export class VaultStorageService {
     return { kind: 'kept', photoUrl: `${KEPT_FILE_SCHEME}${name}` };
   }
 
+  /** Removes the file of a kept document whose item was not saved after all. */
+  static async discardKeptDocument(photoUrl: string): Promise<void> {
+    const name = keptFileName(photoUrl);
+    if (name) await removeKeptFiles([name]);
+  }
+
   /** The data address of a document kept apart, or null when it cannot be opened. */
   static async openKeptDocument(photoUrl: string): Promise<string | null> {
     const name = keptFileName(photoUrl);

@@ -10,6 +10,8 @@ import { VaultTexts } from './vaultFormat';
 export interface VaultLockViewProps {
   pinInput: string;
   unlockError: string;
+  /** Seconds left of the wrong-PIN back-off; 0 for none. */
+  lockoutSeconds: number;
   onChangePin: (text: string) => void;
   onUnlock: () => void;
   onBiometricUnlock: () => void;
@@ -19,6 +21,7 @@ export interface VaultLockViewProps {
 export function VaultLockView({
   pinInput,
   unlockError,
+  lockoutSeconds,
   onChangePin,
   onUnlock,
   onBiometricUnlock,
@@ -54,7 +57,13 @@ export function VaultLockView({
           spellCheck={false}
           returnKeyType="go"
         />
-        {unlockError ? <Text style={styles.error}>{unlockError}</Text> : null}
+        {lockoutSeconds > 0 ? (
+          <Text style={styles.error} role="alert" aria-live="polite">
+            {VaultTexts.tooManyWrongPins(lockoutSeconds)}
+          </Text>
+        ) : unlockError ? (
+          <Text style={styles.error}>{unlockError}</Text>
+        ) : null}
         <Button
           label="UNLOCK VAULT"
           onPress={onUnlock}

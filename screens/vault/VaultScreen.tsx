@@ -4,6 +4,7 @@ import { Text } from '../../ui/Text';
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
 import { Colors, Fonts, FontSize, Space } from '../../ui/theme';
 import { DeleteConfirmDialog } from './DeleteConfirmDialog';
+import { EraseVaultDialog } from './EraseVaultDialog';
 import { MasterPinForm } from './MasterPinForm';
 import { NewItemForm } from './NewItemForm';
 import { Toast } from '../../ui/components/Toast';
@@ -14,12 +15,14 @@ import { useVaultSession } from './useVaultSession';
 import { VaultBrowser } from './VaultBrowser';
 import { VaultItemViewer } from './VaultItemViewer';
 import { VaultLockView } from './VaultLockView';
+import { VaultLostKeyView } from './VaultLostKeyView';
+import { useOnBackground, usePreventScreenCapture } from './vaultHooks';
 
 export interface VaultScreenProps {
   onBack: () => void;
 }
 
-type ToastHost = 'screen' | 'add' | 'viewer' | 'delete' | 'pin';
+type ToastHost = 'screen' | 'add' | 'viewer' | 'delete' | 'erase' | 'pin';
 
 /** The toast is drawn once, in the topmost open dialog, so a backdrop never hides it. */
 function toastHost(
@@ -27,8 +30,10 @@ function toastHost(
   viewer: ItemViewerState,
   addFormVisible: boolean,
   open: boolean,
+  erasing: boolean,
 ): ToastHost {
   if (pinFormVisible) return 'pin';
+  if (erasing) return 'erase';
   if (open && viewer.pendingDelete) return 'delete';
   if (open && viewer.viewedItem) return 'viewer';
   if (open && addFormVisible) return 'add';
@@ -40,9 +45,23 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
   const viewer = useItemViewer(vault);
   const newItem = useNewItemForm(vault);
   const pinForm = useMasterPinForm(vault.showToast);
+  // Leaving the app locks the vault and drops every decrypted value the screen holds.
+  useOnBackground(() => {
+    vault.autoLock();
+    viewer.forget();
+    newItem.forget();
+  });
+  usePreventScreenCapture(vault.isUnlocked);
+  const lostKey = vault.isUnlocked && !vault.isDecoyMode ? vault.lostKey : null;
   // The item dialogs belong to the open vault and are never drawn over the lock view.
   const open = vault.isUnlocked;
-  const host = toastHost(pinForm.pinFormVisible, viewer, newItem.addFormVisible, open);
+  const host = toastHost(
+    pinForm.pinFormVisible,
+    viewer,
+    newItem.addFormVisible,
+    open,
+    lostKey !== null && vault.erasePending,
+  );
   const toastFor = (where: ToastHost) => (host === where ? vault.toastMessage : '');
 
   return (
@@ -63,7 +82,9 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
         }
       />
 
-      {open ? (
+      {lostKey ? (
+        <VaultLostKeyView onLock={vault.lockVault} onAskErase={vault.askErase} />
+      ) : open ? (
         <VaultBrowser
           vaultItems={vault.vaultItems}
           activeCategory={vault.activeCategory}
@@ -77,6 +98,7 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
         <VaultLockView
           pinInput={vault.pinInput}
           unlockError={vault.unlockError}
+          lockoutSeconds={vault.lockoutSeconds}
           onChangePin={vault.changePinInput}
           onUnlock={vault.handleUnlock}
           onBiometricUnlock={vault.handleBiometricUnlock}
@@ -114,6 +136,13 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
         toastMessage={toastFor('delete')}
         onCancel={viewer.cancelDelete}
         onConfirm={viewer.handleConfirmDelete}
+      />
+      <EraseVaultDialog
+        visible={lostKey !== null && vault.erasePending}
+        sealedItems={lostKey?.sealedItems ?? 0}
+        toastMessage={toastFor('erase')}
+        onCancel={vault.cancelErase}
+        onConfirm={vault.handleEraseVault}
       />
       <MasterPinForm
         visible={pinForm.pinFormVisible}

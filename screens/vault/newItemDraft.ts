@@ -13,6 +13,9 @@ export interface NewItemDraft {
   /** Address of the picked photo or document; empty when none. */
   uri: string;
   size: string;
+  /** A picked document's size in bytes and MIME type, when the picker gave them. */
+  fileBytes: number | null;
+  fileMime: string;
 }
 
 export const initialDraft: NewItemDraft = {
@@ -23,6 +26,8 @@ export const initialDraft: NewItemDraft = {
   password: '',
   uri: '',
   size: DEFAULT_NEW_ITEM_SIZE,
+  fileBytes: null,
+  fileMime: '',
 };
 
 export type DraftAction =
@@ -39,7 +44,7 @@ export function newItemDraftReducer(draft: NewItemDraft, action: DraftAction): N
       return { ...initialDraft, type: draft.type };
     case 'selectType':
       // A picked file belongs to the type it was picked for; its title, size and text stay.
-      return { ...draft, type: action.type, uri: '' };
+      return { ...draft, type: action.type, uri: '', fileBytes: null, fileMime: '' };
     case 'change':
       return { ...draft, [action.field]: action.text };
     case 'photoPicked': {
@@ -51,6 +56,8 @@ export function newItemDraftReducer(draft: NewItemDraft, action: DraftAction): N
         title: fileName,
         size,
         uri: asset.base64 ? `data:image/jpeg;base64,${asset.base64}` : (asset.uri ?? ''),
+        fileBytes: null,
+        fileMime: '',
         content: [
           `Image: ${fileName}`,
           `Dimensions: ${asset.width ?? '?'}x${asset.height ?? '?'}`,
@@ -63,15 +70,18 @@ export function newItemDraftReducer(draft: NewItemDraft, action: DraftAction): N
       const { asset } = action;
       const name = asset.name ?? '';
       const size = fileSizeText(asset.size, 'document');
+      const mime = asset.mimeType || 'application/octet-stream';
       return {
         ...draft,
         title: name,
         size,
         uri: asset.uri ?? '',
+        fileBytes: asset.size ?? null,
+        fileMime: mime,
         content: [
           `Document Name: ${name}`,
           `Size: ${size}`,
-          `MIME: ${asset.mimeType || 'application/octet-stream'}`,
+          `MIME: ${mime}`,
           'Hardware-backed AES-256 encrypted copy.',
         ].join('\n'),
       };
@@ -95,4 +105,9 @@ export function draftFields(draft: NewItemDraft): NewVaultItemFields | null {
   if (password) fields.password = password;
   if (draft.uri) fields.photoUrl = draft.uri;
   return fields;
+}
+
+/** A picked document still at the picker's address (a cache copy or a page-lifetime blob), not yet kept. */
+export function documentToKeep(draft: NewItemDraft): boolean {
+  return draft.type === 'document' && /^(file|blob|content):/.test(draft.uri);
 }

@@ -1,7 +1,7 @@
 // The item viewer and the delete confirmation: the viewed item, its reveal, copy and edit state, and the
 // item a delete asks about.
-import { clipboard } from '../../platform/clipboard';
 import { log } from '../../platform/log';
+import { copySecret } from '../../services/secretClipboard';
 import type { VaultItem } from '../../services/types';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { useSafeState, useScreenTimers } from '../../ui/hooks';
@@ -32,7 +32,8 @@ export function useItemViewer(session: VaultSession) {
   function copyField(field: CopyField, value: string) {
     void (async () => {
       try {
-        await clipboard().setText(value);
+        // Cleared from the clipboard again after 30 s, unless something else was copied meanwhile.
+        await copySecret(value);
       } catch (failure) {
         log().warn('Clipboard copy failed', failure);
         return;
@@ -75,7 +76,17 @@ export function useItemViewer(session: VaultSession) {
     });
   }
 
+  /** Closes both dialogs and drops the decrypted text they held (the vault locked while the app was away). */
+  function forget() {
+    setViewedItem(null);
+    setEditContent('');
+    setIsEditing(false);
+    setPasswordRevealed(false);
+    setPendingDelete(null);
+  }
+
   return {
+    forget,
     viewedItem,
     passwordRevealed,
     copiedField,

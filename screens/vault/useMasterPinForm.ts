@@ -1,9 +1,10 @@
 // The master PIN form: its three masked fields, its error and success lines, and the save.
 import { Settings } from '../../config/settings';
+import { AdvancedDefenseService } from '../../services/AdvancedDefenseService';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { useSafeState, useScreenTimers } from '../../ui/hooks';
 import { useSingleFlight } from './vaultHooks';
-import { PIN_SAVED_CLOSE_MS, VaultTexts } from './vaultFormat';
+import { PIN_SAVED_CLOSE_MS, secondsLeft, VaultTexts } from './vaultFormat';
 
 async function currentPinProved(current: string): Promise<boolean> {
   if (!(await VaultStorageService.hasMasterPassword())) {
@@ -44,7 +45,17 @@ export function useMasterPinForm(showToast: (message: string) => void) {
         return;
       }
       if (!(await currentPinProved(current))) {
-        setPinFormError(VaultTexts.currentPinWrong);
+        const retryAfterMs = await VaultStorageService.pinRetryAfterMs();
+        setPinFormError(
+          retryAfterMs > 0
+            ? VaultTexts.tooManyWrongPins(secondsLeft(retryAfterMs))
+            : VaultTexts.currentPinWrong,
+        );
+        return;
+      }
+      // Checked only once the current PIN is proved, so the form cannot be used to find the duress PIN.
+      if (await AdvancedDefenseService.isDuressPin(next)) {
+        setPinFormError(VaultTexts.pinIsDuressPin);
         return;
       }
       if (!(await VaultStorageService.setMasterPassword(next))) {

@@ -5,9 +5,15 @@ import { clock } from '../../platform/clock';
 import { log } from '../../platform/log';
 import { pickers } from '../../platform/pickers';
 import type { VaultItem } from '../../services/types';
-import { VaultStorageService } from '../../services/VaultStorageService';
+import { MAX_KEPT_FILE_BYTES, VaultStorageService } from '../../services/VaultStorageService';
 import { useMountedRef, useSafeState } from '../../ui/hooks';
-import { draftFields, initialDraft, newItemDraftReducer, type DraftAction } from './newItemDraft';
+import {
+  documentToKeep,
+  draftFields,
+  initialDraft,
+  newItemDraftReducer,
+  type DraftAction,
+} from './newItemDraft';
 import type { VaultSession } from './useVaultSession';
 import { useSingleFlight } from './vaultHooks';
 import { newLocalItemId, VaultTexts, type UploadKind } from './vaultFormat';
@@ -49,13 +55,38 @@ export function useNewItemForm(session: VaultSession) {
     });
   }
 
+  /**
+   * Reads a picked document into the vault before its item is saved, so the item does not point at a copy
+   * the system may clear. Null when it is refused (too large, unreadable); the toast says why.
+   */
+  async function keptDocumentAddress(): Promise<string | null> {
+    if (session.isDecoyMode) {
+      // The decoy vault keeps nothing, but refuses what the real one would.
+      if ((draft.fileBytes ?? 0) > MAX_KEPT_FILE_BYTES) {
+        showToast(VaultTexts.fileTooLarge);
+        return null;
+      }
+      return draft.uri;
+    }
+    const kept = await VaultStorageService.keepDocument(draft.uri, draft.fileMime, draft.fileBytes);
+    if (kept.kind === 'kept') return kept.photoUrl;
+    showToast(kept.kind === 'tooLarge' ? VaultTexts.fileTooLarge : VaultTexts.fileUnreadable);
+    return null;
+  }
+
   function handleSaveNewItem() {
-    const fields = draftFields(draft);
-    if (!fields) {
+    const drafted = draftFields(draft);
+    if (!drafted) {
       showToast(VaultTexts.titleMissing);
       return;
     }
     void singleFlight('add', async () => {
+      let fields = drafted;
+      if (documentToKeep(draft)) {
+        const photoUrl = await keptDocumentAddress();
+        if (photoUrl === null) return;
+        fields = { ...drafted, photoUrl };
+      }
       const outcome = await changeItems({
         real: () => VaultStorageService.addVaultItem(fields),
         decoy: (items) => {
@@ -64,6 +95,9 @@ export function useNewItemForm(session: VaultSession) {
           return [item, ...items];
         },
       });
+      if (outcome === 'refused' && fields.photoUrl !== drafted.photoUrl && fields.photoUrl) {
+        await VaultStorageService.discardKeptDocument(fields.photoUrl);
+      }
       if (outcome !== 'done') return;
       dispatch({ kind: 'reset' });
       setAddFormVisible(false);
@@ -71,7 +105,14 @@ export function useNewItemForm(session: VaultSession) {
     });
   }
 
+  /** Forgets what was typed; the form is hidden (the vault locked while the app was away). */
+  function forget() {
+    dispatch({ kind: 'reset' });
+    setAddFormVisible(false);
+  }
+
   return {
+    forget,
     addFormVisible,
     draft,
     dispatch,

@@ -116,7 +116,25 @@ export const VaultTexts = Object.freeze({
   pinSaveFailed: 'Failed to save Master PIN. Please try again.',
   pinSaved: 'Master PIN updated successfully! Remember this PIN.',
   pinSavedToast: '✓ Master PIN updated successfully!',
+  tooManyWrongPins: (seconds: number) => `Too many wrong PINs. Try again in ${seconds} s.`,
+  biometricBlocked: '🔒 Enter your PIN to unlock.',
+  pinIsDuressPin: '⚠️ The master PIN must differ from your duress PIN.',
+  keyMissing: 'The vault key is missing on this device. Your items cannot be opened.',
+  eraseVault: 'Erase vault and start over',
+  eraseTitle: 'Erase the vault?',
+  eraseMessage: (sealedItems: number) =>
+    `This permanently erases the ${sealedItems === 1 ? 'sealed item' : `${sealedItems} sealed items`} stored on this device, which cannot be opened without the missing key. Your master PIN stays as it is.`,
+  eraseConfirm: 'Erase vault',
+  vaultErased: '✓ Vault erased. New items are sealed with a new key.',
+  eraseFailed: '⚠️ The vault could not be erased. Nothing was changed.',
+  fileTooLarge: '⚠️ This file is too large for the vault on this device (1 MB at most).',
+  fileUnreadable: '⚠️ This file could not be read into the vault. Nothing was stored.',
 });
+
+/** The seconds a countdown shows for what is left of a lock, rounded up so it never shows 0 too early. */
+export function secondsLeft(ms: number): number {
+  return Math.ceil(ms / 1000);
+}
 
 export const TOAST_MS = 3000;
 export const COPIED_MS = 2000;

@@ -1,5 +1,9 @@
 // Small hooks every part of the vault screen uses: the toast and the one-task-at-a-time guard.
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
+
+import { appLifecycle } from '../../platform/appLifecycle';
+import { log } from '../../platform/log';
+import { screenCapture } from '../../platform/screenCapture';
 
 import { useSafeState, useScreenTimers } from '../../ui/hooks';
 import { TOAST_MS } from './vaultFormat';
@@ -27,4 +31,30 @@ export function useToast() {
     later(() => setToastMessage(''), TOAST_MS);
   }
   return { toastMessage, showToast };
+}
+
+/** Runs the latest `onBackground` each time the app leaves the foreground, while the screen is shown. */
+export function useOnBackground(onBackground: () => void) {
+  const latest = useRef(onBackground);
+  useEffect(() => {
+    latest.current = onBackground;
+  });
+  useEffect(() => appLifecycle().onBackground(() => latest.current()), []);
+}
+
+const CAPTURE_KEY = 'vantorel_vault';
+
+/** Blocks screenshots and the app switcher's preview while `active`, and lifts the block after. */
+export function usePreventScreenCapture(active: boolean) {
+  useEffect(() => {
+    if (!active) return;
+    screenCapture()
+      .prevent(CAPTURE_KEY)
+      .catch((failure: unknown) => log().warn('Failed to block screenshots', failure));
+    return () => {
+      screenCapture()
+        .allow(CAPTURE_KEY)
+        .catch((failure: unknown) => log().warn('Failed to allow screenshots', failure));
+    };
+  }, [active]);
 }

@@ -190,7 +190,7 @@ describe('biometric unlock and relock', () => {
     expect(screen.queryByText(/Vault Decrypted/)).toBeNull();
   });
 
-  it('after a duress unlock and a lock, shows the decoys again; after a master unlock, the real items', async () => {
+  it('after a duress unlock refuses biometrics until a master unlock, which then shows the real items', async () => {
     await renderVault();
     await unlockWith('3580');
     press('🔒 Lock');
@@ -198,10 +198,10 @@ describe('biometric unlock and relock', () => {
     expect(screen.queryByText(WRONG_PIN)).toBeNull();
     fakes.biometrics.answer = true;
     press('BIOMETRIC PASSCODE BYPASS');
-    await until(() => expect(screen.getByText(DECOY_NAMES[0]!)).toBeTruthy());
-    expect(screen.queryByText(SAMPLE_NAMES[0]!)).toBeNull();
+    await until(() => screen.getByText('🔒 Enter your PIN to unlock.'));
+    expect(fakes.biometrics.prompts).toEqual([]);
+    expect(screen.getByRole('button', { name: 'UNLOCK VAULT' })).toBeTruthy();
 
-    press('🔒 Lock');
     await unlockWith('6071');
     press('🔒 Lock');
     press('BIOMETRIC PASSCODE BYPASS');

@@ -236,11 +236,12 @@ describe('picking files', () => {
     expect(content().props.value).toContain('Size: 850 KB');
   });
 
-  it('a document keeps its cached address; without size or MIME it reads 180 KB and octet-stream', async () => {
+  it('a document is read into the item; without size or MIME it reads 180 KB and octet-stream', async () => {
     fakes.pickers.document = {
       canceled: false,
       assets: [{ name: 'lease.pdf', uri: 'file:///cache/lease.pdf' }],
     };
+    fakes.files.picked.set('file:///cache/lease.pdf', 'JVBERi0=');
     await openForm();
     selectType('📄 DOC');
     press('Select Document (.pdf, .doc, .txt, etc.)');
@@ -252,7 +253,11 @@ describe('picking files', () => {
     press('ENCRYPT & LOCK');
     await until(() => screen.getByText('✓ "lease.pdf" encrypted and locked!'));
     const [first] = await VaultStorageService.loadVaultItems();
-    expect(first).toMatchObject({ type: 'document', size: '180 KB', photoUrl: 'file:///cache/lease.pdf' });
+    expect(first).toMatchObject({
+      type: 'document',
+      size: '180 KB',
+      photoUrl: 'data:application/octet-stream;base64,JVBERi0=',
+    });
   });
 
   it('a document with size and MIME describes both', async () => {

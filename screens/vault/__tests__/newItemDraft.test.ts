@@ -1,4 +1,5 @@
 import {
+  documentToKeep,
   draftFields,
   initialDraft,
   newItemDraftReducer,
@@ -14,6 +15,8 @@ const typed: NewItemDraft = {
   password: 'hunter22',
   uri: 'file:///cache/scan.pdf',
   size: '42.0 KB',
+  fileBytes: 43008,
+  fileMime: 'application/pdf',
 };
 
 const run = (start: NewItemDraft, ...actions: DraftAction[]) => actions.reduce(newItemDraftReducer, start);
@@ -30,7 +33,7 @@ describe('new item draft', () => {
       'a type change drops the file address only',
       typed,
       [{ kind: 'selectType', type: 'note' }],
-      { ...typed, type: 'note', uri: '' },
+      { ...typed, type: 'note', uri: '', fileBytes: null, fileMime: '' },
     ],
     [
       'a field change sets that field',
@@ -77,6 +80,8 @@ describe('new item draft', () => {
         title: 'id.pdf',
         size: '180 KB',
         uri: 'file:///c/id.pdf',
+        fileBytes: null,
+        fileMime: 'application/octet-stream',
         content:
           'Document Name: id.pdf\nSize: 180 KB\nMIME: application/octet-stream\nHardware-backed AES-256 encrypted copy.',
       },
@@ -97,6 +102,16 @@ describe('new item draft', () => {
     ],
   ])('%s', (_name, start, actions, expected) => {
     expect(run(start, ...actions)).toMatchObject(expected);
+  });
+
+  it.each<[string, Partial<NewItemDraft>, boolean]>([
+    ['a picked document in the cache', { type: 'document', uri: 'file:///cache/a.pdf' }, true],
+    ['a picked document of the web file chooser', { type: 'document', uri: 'blob:http://x/1' }, true],
+    ['a document already kept', { type: 'document', uri: 'vault-file:doc_1.sealed' }, false],
+    ['a document with a typed title only', { type: 'document', uri: '' }, false],
+    ['a photo at a file address', { type: 'photo', uri: 'file:///cache/p.jpg' }, false],
+  ])('%s is to be kept: %s', (_name, draft, expected) => {
+    expect(documentToKeep({ ...initialDraft, ...draft })).toBe(expected);
   });
 
   it('does not change the draft it is given', () => {
