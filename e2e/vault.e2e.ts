@@ -173,3 +173,157 @@ test('a photo picked from the device is stored sealed and shown in the viewer', 
   await expect(page.getByText('🔒 Encrypted in Local Memory')).toBeVisible();
   await shot(page, 'vault-photo-viewer');
 });
+
+async function openVault(page: Page) {
+  await page.goto('/');
+  await passSplash(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Secure Vault' }).click();
+  await expect(page.getByText('Vantorel Secure Vault')).toBeVisible();
+}
+
+test('five wrong PINs in a row start the back-off, which refuses even the right PIN', async ({ page }) => {
+  await openVault(page);
+  for (let i = 0; i < 4; i++) {
+    await page.getByLabel('Master PIN').fill(`000${i}`);
+    await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+    await expect(page.getByText('Incorrect Master PIN. Default PIN is 6071.')).toBeVisible();
+  }
+  await page.getByLabel('Master PIN').fill('0004');
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(page.getByText(/^Too many wrong PINs\. Try again in (30|29) s\.$/)).toBeVisible();
+  await page.getByLabel('Master PIN').fill('6071');
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(page.getByText(/^Too many wrong PINs\. Try again in \d+ s\.$/)).toBeVisible();
+  await expect(page.getByText('AES-256 VAULT UNLOCKED • HARDWARE KEYSTORE ARMED')).toHaveCount(0);
+  await shot(page, 'vault-backoff');
+  // The count lives in storage, so a reload does not lift it.
+  await page.reload();
+  await openVault(page);
+  await expect(page.getByText(/^Too many wrong PINs\. Try again in \d+ s\.$/)).toBeVisible();
+});
+
+test('after a duress unlock and a reload, biometric unlock stays refused until the master PIN', async ({
+  page,
+}) => {
+  await openVault(page);
+  await unlock(page, '3580');
+  expect(await page.evaluate(() => localStorage.getItem('@vantorel_biometric_blocked'))).toBe('duress');
+  await page.reload();
+  await openVault(page);
+  expect(await page.evaluate(() => localStorage.getItem('@vantorel_biometric_blocked'))).toBe('duress');
+  await page.getByRole('button', { name: 'BIOMETRIC PASSCODE BYPASS' }).click();
+  await expect(page.getByText('🔒 Enter your PIN to unlock.')).toBeVisible();
+  await expect(page.getByText('AES-256 VAULT UNLOCKED • HARDWARE KEYSTORE ARMED')).toHaveCount(0);
+  await unlock(page, '6071');
+  expect(await page.evaluate(() => localStorage.getItem('@vantorel_biometric_blocked'))).toBeNull();
+});
+
+test('a dropped key store shows the lost-key state, and the erase starts the vault over', async ({
+  page,
+}) => {
+  await page.route(/images\.unsplash\.com/, (route) => route.abort());
+  await openVault(page);
+  await unlock(page, '6071');
+  await expect(page.getByRole('tab', { name: 'ALL (4)' })).toBeVisible();
+  await page.evaluate(
+    () =>
+      new Promise<void>((done, fail) => {
+        const request = indexedDB.deleteDatabase('vantorel_keys');
+        request.onsuccess = () => done();
+        request.onerror = () => fail(request.error);
+      }),
+  );
+  await page.reload();
+  await openVault(page);
+  await page.getByLabel('Master PIN').fill('6071');
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(
+    page.getByText('The vault key is missing on this device. Your items cannot be opened.'),
+  ).toBeVisible();
+  await expect(page.getByText('Vault Decrypted • Hardware AES-256 Keys Armed')).toHaveCount(0);
+  await shot(page, 'vault-lost-key');
+
+  await page.getByRole('button', { name: 'Erase vault and start over' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Erase the vault?' });
+  await expect(dialog).toContainText('erases the 4 sealed items stored on this device');
+  await expect(dialog).toContainText('Your master PIN stays as it is.');
+  await shot(page, 'vault-erase-confirm');
+  await dialog.getByRole('button', { name: 'Erase vault' }).click();
+  await expect(page.getByText('✓ Vault erased. New items are sealed with a new key.')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'ALL (0)' })).toBeVisible();
+
+  await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
+  await page.getByLabel('Item title').fill('After the erase');
+  await page.getByLabel('Confidential content').fill('sealed with the new key');
+  await page.getByRole('button', { name: 'ENCRYPT & LOCK' }).click();
+  await expect(page.getByText('✓ "After the erase" encrypted and locked!')).toBeVisible();
+  await page.reload();
+  await openVault(page);
+  await unlock(page, '6071');
+  await expect(cards(page)).toHaveCount(1);
+  await cards(page).first().click();
+  await expect(page.getByRole('dialog', { name: 'Vault item' })).toContainText('sealed with the new key');
+});
+
+test('a picked document survives a reload, kept sealed inside its item', async ({ page }) => {
+  await openVault(page);
+  await unlock(page, '6071');
+  await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
+  await page.getByRole('tab', { name: '📄 DOC' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select Document (.pdf, .doc, .txt, etc.)' }).click();
+  // A scanned page as a tiny PNG, so the viewer can draw what it kept.
+  const scan = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  await (await chooser).setFiles({ name: 'lease.png', mimeType: 'image/png', buffer: scan });
+  await expect(page.getByLabel('Item title')).toHaveValue('lease.png');
+  await page.getByRole('button', { name: 'ENCRYPT & LOCK' }).click();
+  await expect(page.getByText('✓ "lease.png" encrypted and locked!')).toBeVisible();
+  const stored = await page.evaluate(() => localStorage.getItem('@vantorel_vault_items_v2'));
+  const first = (JSON.parse(stored!) as Record<string, unknown>[])[0]!;
+  expect(first.photoUrl).toMatch(/^v1:/);
+  expect(stored).not.toContain(scan.toString('base64'));
+
+  await page.reload();
+  await openVault(page);
+  await unlock(page, '6071');
+  await cards(page).filter({ hasText: 'lease.png' }).click();
+  const picture = page.getByLabel('Picture of lease.png');
+  await expect(picture).toBeVisible();
+  // The picture is drawn from the bytes kept in the item, not from the file chooser's page-lifetime address.
+  await expect
+    .poll(() =>
+      picture.evaluate((node) =>
+        [node, ...node.querySelectorAll('*')]
+          .map((el) => (el as HTMLElement).getAttribute('src') ?? getComputedStyle(el).backgroundImage)
+          .join(' '),
+      ),
+    )
+    .toContain(`data:image/png;base64,${scan.toString('base64')}`);
+});
+
+test('a document over 1 MB is refused at save and the form stays open', async ({ page }) => {
+  await openVault(page);
+  await unlock(page, '6071');
+  await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
+  await page.getByRole('tab', { name: '📄 DOC' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select Document (.pdf, .doc, .txt, etc.)' }).click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'scan.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.alloc(1_048_577, 1),
+  });
+  await expect(page.getByText('1.0 MB • Ready to Encrypt')).toBeVisible();
+  await page.getByRole('button', { name: 'ENCRYPT & LOCK' }).click();
+  await expect(
+    page.getByText('⚠️ This file is too large for the vault on this device (1 MB at most).'),
+  ).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Encrypt & Store in Vault' })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'ALL (4)' })).toBeVisible();
+});
