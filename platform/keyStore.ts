@@ -74,7 +74,12 @@ async function vaultKey(): Promise<CryptoKey> {
 
 export function createWebKeyStore(): KeyStore {
   return {
-    hasKey: async () => (await existingKey()) !== null,
+    // Read afresh, not from memory: another tab may have erased the vault and dropped the key meanwhile,
+    // and nothing must then be sealed under the forgotten one.
+    async hasKey() {
+      found = await withDb(readKey);
+      return found !== null;
+    },
     async createKey() {
       found = await createKeyOnce();
     },

@@ -18,6 +18,8 @@ import {
 
 export interface VaultItemViewerProps {
   item: VaultItem | null;
+  /** The picture to show in place of the item's own address (a kept document opened for viewing). */
+  openedPicture?: string | null | undefined;
   passwordRevealed: boolean;
   copiedField: CopyField | '';
   isEditing: boolean;
@@ -51,6 +53,7 @@ export function VaultItemViewer(props: VaultItemViewerProps) {
 
 function ViewerCard({
   item,
+  openedPicture,
   passwordRevealed,
   copiedField,
   isEditing,
@@ -64,7 +67,7 @@ function ViewerCard({
   onSaveEdit,
   onAskDelete,
 }: VaultItemViewerProps & { item: VaultItem }) {
-  const picture = pictureAddress(item);
+  const picture = openedPicture !== undefined ? openedPicture : pictureAddress(item);
   const content = item.content ?? '';
   return (
     <>

@@ -117,6 +117,7 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
       />
       <VaultItemViewer
         item={open ? viewer.viewedItem : null}
+        openedPicture={viewer.openedPicture}
         passwordRevealed={viewer.passwordRevealed}
         copiedField={viewer.copiedField}
         isEditing={viewer.isEditing}

@@ -1,9 +1,11 @@
 // The item viewer and the delete confirmation: the viewed item, its reveal, copy and edit state, and the
 // item a delete asks about.
+import { useRef } from 'react';
+
 import { log } from '../../platform/log';
 import { copySecret } from '../../services/secretClipboard';
 import type { VaultItem } from '../../services/types';
-import { VaultStorageService } from '../../services/VaultStorageService';
+import { keptFileName, VaultStorageService } from '../../services/VaultStorageService';
 import { useSafeState, useScreenTimers } from '../../ui/hooks';
 import type { PendingDelete } from './DeleteConfirmDialog';
 import type { VaultSession } from './useVaultSession';
@@ -17,11 +19,22 @@ export function useItemViewer(session: VaultSession) {
   const [isEditing, setIsEditing] = useSafeState(false);
   const [editContent, setEditContent] = useSafeState('');
   const [pendingDelete, setPendingDelete] = useSafeState<PendingDelete | null>(null);
+  // A document kept sealed in the vault's folder, opened for the viewer: its item's id and data address.
+  const [opened, setOpened] = useSafeState<{ id: string; address: string | null } | null>(null);
   const later = useScreenTimers();
+  // Counts viewer openings, so a kept document that opens late is not shown for another item.
+  const openings = useRef(0);
   const singleFlight = useSingleFlight();
   const { changeItems, showToast } = session;
 
   function openViewer(item: VaultItem) {
+    setOpened(null);
+    const seq = ++openings.current;
+    if (keptFileName(item.photoUrl)) {
+      void VaultStorageService.openKeptDocument(item.photoUrl!).then((address) => {
+        if (seq === openings.current) setOpened({ id: item.id, address });
+      });
+    }
     setViewedItem(item);
     setEditContent(item.content ?? '');
     setPasswordRevealed(false);
@@ -79,15 +92,25 @@ export function useItemViewer(session: VaultSession) {
   /** Closes both dialogs and drops the decrypted text they held (the vault locked while the app was away). */
   function forget() {
     setViewedItem(null);
+    setOpened(null);
     setEditContent('');
     setIsEditing(false);
     setPasswordRevealed(false);
     setPendingDelete(null);
   }
 
+  /** For a kept document: its opened data address (null until open, or when it cannot be); else undefined. */
+  const openedPicture =
+    viewedItem && keptFileName(viewedItem.photoUrl)
+      ? opened?.id === viewedItem.id
+        ? opened.address
+        : null
+      : undefined;
+
   return {
     forget,
     viewedItem,
+    openedPicture,
     passwordRevealed,
     copiedField,
     isEditing,

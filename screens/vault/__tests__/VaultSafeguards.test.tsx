@@ -193,6 +193,16 @@ describe('documents', () => {
     const [first] = await VaultStorageService.loadVaultItems();
     expect(first!.photoUrl).toMatch(/^vault-file:/);
 
+    // The viewer draws the kept file, opened from the vault folder, not the picker's cache copy.
+    fakes.files.picked.clear();
+    fireEvent.press(screen.getByText('scan.pdf'));
+    await until(() =>
+      expect(screen.getByLabelText('Picture of scan.pdf').props.source).toEqual({
+        uri: 'data:application/pdf;base64,JVBERi0=',
+      }),
+    );
+    press('Done');
+
     press('Delete scan.pdf');
     press('Permanently Delete');
     await until(() => screen.getByText('✓ "scan.pdf" erased permanently from vault.'));
