@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { dismissAlert, pendingAlerts, subscribeAlerts, type AlertButton } from '../platform/alerts';
+import { modalLayerProps } from './a11y/labels';
 import { Text } from './Text';
 import { Colors, Fonts, Palette, tint } from './theme';
 
@@ -15,11 +16,19 @@ export function AlertHost() {
     dismissAlert(alert.id);
     button.onPress?.();
   };
+  // Escape answers as the cancelling button would, or as the only button of a plain notice.
+  const escapeButton =
+    alert.buttons.find((button) => button.style === 'cancel') ??
+    (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  const handleEscape = () => {
+    if (escapeButton) press(escapeButton);
+  };
+  const name = alert.title || alert.message || '';
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={handleEscape} {...modalLayerProps(name)}>
       <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label={alert.title || alert.message}>
+        <View style={styles.card} role="alertdialog" aria-label={name}>
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>

@@ -40,6 +40,7 @@ export const Palette = Object.freeze({
   white: '#FFFFFF',
   slate300: '#CBD5E1',
   slate400: '#94A3B8',
+  slate450: '#8391A7',
   slate500: '#64748B',
   slate800: '#1E293B',
   black: '#000000',
@@ -134,6 +135,8 @@ export const Colors = Object.freeze({
   // Beyond the shared table: the few roles several screens draw with.
   neon: Palette.cyanNeon,
   textSoft: Palette.slate300,
+  // Muted, yet readable (4.5:1) on every surface up to surfaceLight: captions, meta lines, field labels.
+  textFaint: Palette.slate450,
   textDangerSoft: Palette.red300,
   textSuccessSoft: Palette.green200,
   accentSky: Palette.sky400,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { decorative } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors, FontSize, Radius } from '../theme';
 
@@ -40,7 +41,13 @@ export function CheckBox({
   rowStyle,
 }: CheckBoxProps) {
   const boxLook = [styles.box, checked && styles.checked, disabled && styles.disabled, style];
-  const mark = checked ? <Text style={styles.mark}>✓</Text> : <View />;
+  const mark = checked ? (
+    <Text style={styles.mark} {...decorative}>
+      ✓
+    </Text>
+  ) : (
+    <View />
+  );
   const withRow = children !== undefined;
   return (
     <Pressable

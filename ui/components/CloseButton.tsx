@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { decorative } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors } from '../theme';
 
@@ -13,7 +14,9 @@ export function CloseButton({ onPress, style }: { onPress: () => void; style?: S
       hitSlop={8}
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>✕</Text>
+      <Text style={styles.text} {...decorative}>
+        ✕
+      </Text>
     </Pressable>
   );
 }

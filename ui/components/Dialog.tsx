@@ -3,6 +3,7 @@ import {
   Animated,
   Easing,
   Modal,
+  Platform,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -10,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { dialogCardProps, modalLayerProps } from '../a11y/labels';
 import { USE_NATIVE_DRIVER } from '../hooks';
 import { Colors, Radius } from '../theme';
 import { Toast } from './Toast';
@@ -22,6 +24,8 @@ export interface DialogProps {
   sideMargin: number;
   /** The system back action; without it the back action leaves the dialog open. */
   onRequestClose?: () => void;
+  /** The Escape key on the web, where a dialog must close from the keyboard; by default the back action. */
+  onEscape?: () => void;
   /** A toast raised while this dialog is on top is drawn over its backdrop, or it would hide behind it. */
   toastMessage?: string;
   label: string;
@@ -42,6 +46,7 @@ export function Dialog({
   maxWidth,
   sideMargin,
   onRequestClose,
+  onEscape,
   toastMessage,
   label,
   cardStyle,
@@ -64,8 +69,16 @@ export function Dialog({
     return () => run.stop();
   }, [visible, animation, height, rise]);
 
+  // The web modal traps focus, moves it in when shown and gives it back to the opener when gone.
+  const close = (Platform.OS === 'web' ? (onEscape ?? onRequestClose) : onRequestClose) ?? ignoreBack;
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onRequestClose ?? ignoreBack}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={close}
+      {...modalLayerProps(label)}
+    >
       <View style={styles.backdrop}>
         {toastMessage ? (
           <View style={styles.toast}>
@@ -73,8 +86,7 @@ export function Dialog({
           </View>
         ) : null}
         <Animated.View
-          role="dialog"
-          aria-label={label}
+          {...dialogCardProps(label)}
           style={[
             styles.card,
             { width: cardWidth },

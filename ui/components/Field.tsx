@@ -54,7 +54,7 @@ export const fieldStyles = StyleSheet.create({
     fontFamily: Fonts.proBold,
     fontSize: FontSize.caption,
     letterSpacing: 0.7,
-    color: Colors.textMuted,
+    color: Colors.textFaint,
     textTransform: 'uppercase',
     marginBottom: 7,
   },

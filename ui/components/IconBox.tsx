@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { decorative } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors, Radius } from '../theme';
 
@@ -29,8 +30,7 @@ export function IconBox({
     <View
       style={[styles.box, { width: size, height: size, borderRadius: radius }, style]}
       testID={testID}
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+      {...decorative}
     >
       {typeof icon === 'string' ? <Text style={[{ fontSize: iconSize }, iconStyle]}>{icon}</Text> : icon}
     </View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
+import { decorative, nativeOnly } from '../a11y/labels';
 import { IconBox } from './IconBox';
 import { Colors, Fonts, FontSize, Space } from '../theme';
 
@@ -12,7 +13,10 @@ export interface ListRowProps {
   subtitle?: string;
   /** Without it the row is a fixed notice that does nothing when tapped. */
   onPress?: () => void;
-  /** What a screen reader says; by default the title. */
+  /**
+   * What a native screen reader says; by default the title, with the subtitle as its hint. On the web the
+   * row is named by its visible words, so what is seen is what is heard.
+   */
   accessibilityLabel?: string;
   /** Shown at the right instead of the chevron. */
   trailing?: ReactNode;
@@ -53,7 +57,8 @@ export function ListRow({
   return (
     <Pressable
       role="button"
-      aria-label={accessibilityLabel ?? title}
+      aria-label={nativeOnly(accessibilityLabel ?? title)}
+      accessibilityHint={nativeOnly(accessibilityLabel ? undefined : subtitle)}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.row, style, pressed && (pressedStyle ?? styles.pressed)]}
@@ -76,7 +81,12 @@ export function ListRow({
           </Text>
         ) : null}
       </View>
-      {trailing ?? (chevron ? <Text style={[styles.chevron, chevronStyle]}>›</Text> : null)}
+      {trailing ??
+        (chevron ? (
+          <Text style={[styles.chevron, chevronStyle]} {...decorative}>
+            ›
+          </Text>
+        ) : null)}
     </Pressable>
   );
 }

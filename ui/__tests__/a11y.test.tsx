@@ -1,0 +1,83 @@
+import { AccessibilityInfo } from 'react-native';
+import { render, screen } from '@testing-library/react-native';
+
+import { Button } from '../components/Button';
+import { CheckBox } from '../components/CheckBox';
+import { Choice } from '../components/Choice';
+import { CloseButton } from '../components/CloseButton';
+import { Dialog } from '../components/Dialog';
+import { ListRow } from '../components/ListRow';
+import { AppSwitch } from '../components/SwitchRow';
+import { Toast } from '../components/Toast';
+
+const noop = () => undefined;
+
+describe('the kit to a native screen reader', () => {
+  test('a switch and a check box are named and expose their checked state', () => {
+    render(
+      <>
+        <AppSwitch label="Web Shield" value onValueChange={noop} />
+        <CheckBox label="Include symbols" checked={false} onChange={noop} />
+      </>,
+    );
+    // The platform switch is a reader element of its own, outside the test renderer's role query.
+    const webShield = screen.getByLabelText('Web Shield');
+    expect(webShield.props).toMatchObject({ accessibilityRole: 'switch', accessibilityState: { checked: true } });
+    expect(screen.getByRole('checkbox', { name: 'Include symbols' })).not.toBeChecked();
+  });
+
+  test('a busy button says so and takes no presses; a choice marks its selected option', () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <Button label="UNLOCK VAULT" busy onPress={onPress} />
+        <Choice
+          label="Scan mode"
+          options={[
+            { key: 'full', label: 'Full System' },
+            { key: 'user', label: 'User Apps' },
+          ]}
+          selected="user"
+          onSelect={noop}
+        />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: 'UNLOCK VAULT' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'User Apps' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Full System' })).not.toBeSelected();
+  });
+
+  test('icon-only and glyph controls have words; their glyphs are hidden', () => {
+    render(
+      <>
+        <CloseButton onPress={noop} />
+        <ListRow icon="🛡️" title="Security Scanner" subtitle="Malware scan" onPress={noop} />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    const row = screen.getByRole('button', { name: 'Security Scanner' });
+    expect(row.props.accessibilityHint).toBe('Malware scan');
+    // Decorative marks are out of the reader's way: only the words remain findable.
+    expect(screen.queryByText('✕')).toBeNull();
+    expect(screen.queryByText('›')).toBeNull();
+    expect(screen.queryByText('🛡️')).toBeNull();
+    expect(screen.getByText('✕', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  test('a dialog is named, and a toast is read out when it appears and when it changes', () => {
+    const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(noop);
+    render(
+      <Dialog visible animation="fade" maxWidth={380} sideMargin={32} label="Vault item">
+        <Toast message="✓ Copied" />
+      </Dialog>,
+    );
+    // A container, so not one reader element: its role and name mark the window it opens.
+    expect(screen.getByLabelText('Vault item').props.role).toBe('dialog');
+    expect(say).toHaveBeenLastCalledWith('✓ Copied');
+    screen.rerender(<Toast message="✓ Saved" />);
+    expect(say).toHaveBeenLastCalledWith('✓ Saved');
+    say.mockRestore();
+  });
+});

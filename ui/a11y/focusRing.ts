@@ -1,0 +1,2 @@
+/** Native platforms draw their own focus; nothing to install. */
+export function installFocusRing(): void {}

@@ -1,0 +1,20 @@
+import { Colors } from '../theme';
+
+const STYLE_ID = 'vantorel-focus-ring';
+
+/**
+ * A visible keyboard focus ring on every control, installed once: the browser's own ring is a thin dark
+ * line that is lost on the app's dark ground. Switches hide their real checkbox, so their box shows it.
+ */
+export function installFocusRing(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = [
+    `:focus-visible { outline: 2px solid ${Colors.cyan} !important; outline-offset: 2px; }`,
+    `div:has(> input[role="switch"]:focus-visible) { outline: 2px solid ${Colors.cyan}; outline-offset: 3px; border-radius: 12px; }`,
+    // The modal's invisible focus brackets pass focus on at once.
+    `[role="none"][tabindex]:focus-visible { outline: none !important; }`,
+  ].join('\n');
+  document.head.appendChild(style);
+}
