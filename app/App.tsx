@@ -1,9 +1,10 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { installFocusRing } from '../ui/a11y/focusRing';
 import { AlertHost } from '../ui/AlertHost';
 import { DownloadsModal } from '../screens/downloads/DownloadsModal';
 import { Preloader } from '../screens/splash/Preloader';
@@ -45,6 +46,8 @@ export function App() {
     setRecoveries((n) => n + 1);
   }, []);
 
+  useEffect(installFocusRing, []);
+
   const finishPreloader = useCallback(() => setPreloaderDone(true), []);
   const closeDownloads = useCallback(() => setDownloadsVisible(false), []);
 
@@ -58,7 +61,7 @@ export function App() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
         <StatusBar style="light" />
-        <View style={styles.main} testID="main-area">
+        <View style={styles.main} testID="main-area" role="main">
           <ScreenErrorBoundary key={`${route.kind}:${recoveries}`} onBackToHome={recoverToHome}>
             <Screen key={route.kind} {...route.props(nav)} />
           </ScreenErrorBoundary>

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TabId } from './routes';
+import { decorative } from '../ui/a11y/labels';
 import { Text } from '../ui/Text';
 import { Colors, Fonts } from '../ui/theme';
 
@@ -27,12 +28,15 @@ export function BottomNavBar({ currentTab, onTabSelect }: BottomNavBarProps) {
             key={key}
             role="tab"
             aria-selected={active}
+            accessibilityState={{ selected: active }}
             aria-label={label}
             onPress={() => onTabSelect(key)}
             style={styles.tab}
           >
             {active ? <View style={styles.marker} testID="tab-marker" /> : null}
-            <Text style={[styles.icon, active ? styles.iconActive : styles.iconIdle]}>{icon}</Text>
+            <Text style={[styles.icon, active ? styles.iconActive : styles.iconIdle]} {...decorative}>
+              {icon}
+            </Text>
             <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{label}</Text>
           </Pressable>
         );

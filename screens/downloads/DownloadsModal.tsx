@@ -1,6 +1,7 @@
 import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
+import { dialogCardProps, modalLayerProps } from '../../ui/a11y/labels';
 import { CloseButton } from '../../ui/components/CloseButton';
 import { IconBox } from '../../ui/components/IconBox';
 import { Settings } from '../../config/settings';
@@ -63,6 +64,8 @@ const PLATFORMS: readonly PlatformCard[] = [
   },
 ];
 
+const TITLE = 'Get Vantorel Apps';
+
 /** The app for every platform; each button hands its link to the system and the sheet stays open. */
 export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
   const { height } = useWindowDimensions();
@@ -74,19 +77,19 @@ export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
       onRequestClose={onClose}
       statusBarTranslucent
       testID="downloads-modal"
+      {...modalLayerProps(TITLE)}
     >
       {/* The backdrop only dims: a tap on it is not a way out. */}
       <View style={styles.backdrop}>
         <View
           style={[styles.card, { maxHeight: height * 0.85 }]}
-          role="dialog"
-          aria-label="Get Vantorel Apps"
+          {...dialogCardProps(TITLE)}
           testID="downloads-card"
         >
           <View style={styles.header}>
             <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
             <Text style={styles.title} role="heading">
-              Get Vantorel Apps
+              {TITLE}
             </Text>
             <CloseButton onPress={onClose} />
           </View>
@@ -218,7 +221,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.robotic,
     fontSize: 12,
     lineHeight: 17,
-    color: Colors.textMuted,
+    color: Colors.textFaint,
     marginTop: 4,
   },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { composedLabel, decorative } from '../../ui/a11y/labels';
 import { useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, Palette, tint } from '../../ui/theme';
@@ -123,11 +124,11 @@ export function HomeScreen(props: HomeScreenProps) {
 
         <Pressable
           role="button"
-          aria-label="SCAN MOBILE DEVICE"
+          aria-label={composedLabel('SCAN MOBILE DEVICE')}
           onPress={onScanMyDevice}
           style={({ pressed }) => [styles.scanButton, pressed && styles.scanPressed]}
         >
-          <View style={styles.scanBolt}>
+          <View style={styles.scanBolt} {...decorative}>
             <Text style={styles.scanBoltText}>⚡</Text>
           </View>
           <View style={styles.scanTexts}>
@@ -136,7 +137,9 @@ export function HomeScreen(props: HomeScreenProps) {
               {`Heuristic AI • ${installedAppsCount} Installed APKs • Live Signatures`}
             </Text>
           </View>
-          <Text style={styles.scanArrow}>→</Text>
+          <Text style={styles.scanArrow} {...decorative}>
+            →
+          </Text>
         </Pressable>
 
         <QuickActions actions={quickActions} />
@@ -202,6 +205,6 @@ const styles = StyleSheet.create({
   scanBoltText: { fontSize: 18 },
   scanTexts: { flex: 1 },
   scanTitle: { fontFamily: Fonts.proBold, fontSize: 15, letterSpacing: 0.6, color: Colors.textPrimary },
-  scanLine: { fontFamily: Fonts.proMedium, fontSize: 11, color: tint(Palette.white, 0.78), marginTop: 3 },
+  scanLine: { fontFamily: Fonts.proMedium, fontSize: 11, color: Colors.textPrimary, marginTop: 3 },
   scanArrow: { fontFamily: Fonts.proBold, fontSize: 20, color: Colors.textPrimary, marginLeft: 8 },
 });

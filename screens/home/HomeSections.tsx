@@ -1,6 +1,7 @@
 // The dashboard's lower sections: quick actions, defense modules, threat intelligence and the two banners.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { composedLabel } from '../../ui/a11y/labels';
 import { cardSurface } from '../../ui/components/Card';
 import { IconBox } from '../../ui/components/IconBox';
 import { ListRow } from '../../ui/components/ListRow';
@@ -28,7 +29,7 @@ export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
         <Pressable
           key={title}
           role="button"
-          aria-label={`${title}, ${subtitle}`}
+          aria-label={composedLabel(title, subtitle)}
           onPress={onPress}
           style={({ pressed }) => [styles.quickTile, pressed && styles.pressed]}
         >
@@ -116,7 +117,7 @@ export function LabsBanner({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       role="button"
-      aria-label="Next-Gen Cyber Labs"
+      aria-label={composedLabel('Next-Gen Cyber Labs')}
       onPress={onPress}
       style={({ pressed }) => [styles.banner, styles.labsBanner, pressed && styles.pressed]}
     >
@@ -145,7 +146,7 @@ export function IdentityBanner({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       role="button"
-      aria-label="Identity & Privacy Defense"
+      aria-label={composedLabel('Identity & Privacy Defense')}
       onPress={onPress}
       style={({ pressed }) => [styles.banner, styles.identityBanner, pressed && styles.pressed]}
     >
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   sectionTitle: { fontFamily: Fonts.proBold, fontSize: 12, letterSpacing: 1.4, color: Colors.textPrimary },
-  sectionAside: { fontFamily: Fonts.robotic, fontSize: 11, color: Colors.textMuted },
+  sectionAside: { fontFamily: Fonts.robotic, fontSize: 11, color: Colors.textFaint },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   moduleCard: {
     ...cardSurface,
@@ -239,7 +240,7 @@ const styles = StyleSheet.create({
   syncedText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.8, color: GREEN },
   divider: { height: 1, backgroundColor: Colors.border, marginVertical: 12 },
   intelRow: { marginBottom: 8 },
-  intelLabel: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 1.2, color: Colors.textMuted },
+  intelLabel: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 1.2, color: Colors.textFaint },
   intelValue: { fontFamily: Fonts.proMedium, fontSize: 12, color: Colors.textPrimary, marginTop: 3 },
   intelCyan: { color: CYAN },
 

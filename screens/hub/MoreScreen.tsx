@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.proMedium,
     fontSize: 10,
     letterSpacing: 1.2,
-    color: Colors.textMuted,
+    color: Colors.textFaint,
     textAlign: 'center',
     textTransform: 'uppercase',
     marginTop: 22,

@@ -7,6 +7,7 @@ import { Choice } from '../../ui/components/Choice';
 import { IconBox } from '../../ui/components/IconBox';
 import { StatusPill } from '../../ui/components/StatusPill';
 import { AppSwitch } from '../../ui/components/SwitchRow';
+import { decorative } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint, Typography } from '../../ui/theme';
 
@@ -95,7 +96,9 @@ export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenPr
         right={
           // Settings are not offered yet: the button is there but inert.
           <Pressable role="button" aria-label="Settings" hitSlop={8}>
-            <Text style={styles.gear}>⚙️</Text>
+            <Text style={styles.gear} {...decorative}>
+              ⚙️
+            </Text>
           </Pressable>
         }
       />
@@ -157,7 +160,8 @@ const styles = StyleSheet.create({
     paddingVertical: 13,
     marginBottom: 10,
   },
-  moduleOff: { opacity: 0.72 },
+  // Dimmed, yet its description still reads at 4.5:1.
+  moduleOff: { opacity: 0.85 },
   moduleIcon: { backgroundColor: Colors.surfaceLight, marginRight: 12 },
   moduleIconOn: { backgroundColor: tint(Colors.blueBright, 0.14) },
   moduleTexts: { flex: 1, marginRight: 10 },

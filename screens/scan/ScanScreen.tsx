@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { announce } from '../../ui/a11y/announce';
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
 import { Choice } from '../../ui/components/Choice';
 import { useMountedRef, useSafeState } from '../../ui/hooks';
@@ -58,6 +59,11 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
   useEffect(() => {
     void fetchLatestThreatIntel();
   }, [fetchLatestThreatIntel]);
+
+  // The result is read out once the scan has ended; the progress steps on the way are not.
+  useEffect(() => {
+    if (scanComplete && !isScanning) announce(scanStatus);
+  }, [scanComplete, isScanning, scanStatus]);
 
   const handleStartScan = async () => {
     if (scanRunning.current) return;
@@ -153,6 +159,9 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
         <Pressable
           role="button"
           aria-label={ScanTexts.update}
+          aria-disabled={intelSyncing || isScanning}
+          aria-busy={intelSyncing}
+          accessibilityState={{ disabled: intelSyncing || isScanning, busy: intelSyncing }}
           disabled={intelSyncing || isScanning}
           onPress={() => void fetchLatestThreatIntel()}
           style={[styles.updateButton, (intelSyncing || isScanning) && styles.disabled]}
@@ -168,13 +177,16 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <ScanDial isScanning={isScanning} scanProgress={scanProgress} alarmed={alarmed} />
 
-        <Text style={styles.status} role="heading" aria-live="polite" testID="scan-status">
+        <Text style={styles.status} role="heading" testID="scan-status">
           {scanStatus}
         </Text>
         <Text style={styles.subLine}>{subLine}</Text>
 
         <Pressable
           role="button"
+          aria-disabled={isScanning}
+          aria-busy={isScanning}
+          accessibilityState={{ disabled: isScanning, busy: isScanning }}
           disabled={isScanning}
           onPress={() => void handleStartScan()}
           style={({ pressed }) => [

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'flex-start' },
   names: { flex: 1, marginRight: 10 },
   appName: { ...Typography.roboticHeading, fontSize: 15 },
-  packageName: { fontSize: 12, color: Colors.textMuted, marginTop: 2 },
+  packageName: { fontSize: 12, color: Colors.textFaint, marginTop: 2 },
   badge: {
     borderWidth: 1,
     borderColor: Colors.border,

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { LOGO_FULL_ASPECT, LogoFull, LogoShield } from '../../assets/logos';
 import { USE_NATIVE_DRIVER, useSafeState } from '../../ui/hooks';
@@ -147,11 +147,12 @@ export function Preloader({ onFinish }: PreloaderProps) {
 
   return (
     <Animated.View style={[styles.root, { opacity: anim.opacity }]} testID="preloader">
+      {/* Every tap ends the splash; to assistive tech and the keyboard the shield is the one button. */}
       <Pressable
         style={styles.fill}
         onPress={handleSkip}
-        role="button"
-        aria-label="Enter Vantorel"
+        focusable={false}
+        accessible={false}
         android_disableSound
       >
         <View pointerEvents="none" style={[styles.glow, styles.glowTopRight]} />
@@ -168,7 +169,14 @@ export function Preloader({ onFinish }: PreloaderProps) {
             <Text style={styles.osText}>VANTOREL SECURE OS v1.0</Text>
           </View>
 
-          <View style={styles.stage}>
+          <Pressable
+            style={styles.stage}
+            onPress={handleSkip}
+            role="button"
+            aria-label="Enter Vantorel"
+            ref={focusOnWeb}
+            android_disableSound
+          >
             <Animated.View style={[styles.outerRing, { transform: [{ rotate: anim.outerRotate }] }]}>
               <View style={[styles.tick, styles.tickTop]} />
               <View style={[styles.tick, styles.tickBottom]} />
@@ -183,7 +191,7 @@ export function Preloader({ onFinish }: PreloaderProps) {
               resizeMode="contain"
               accessibilityIgnoresInvertColors
             />
-          </View>
+          </Pressable>
 
           <Image source={LogoFull} style={styles.logoFull} resizeMode="contain" aria-label="Vantorel" />
           <Text style={styles.tagline}>MOBILE ANTIVIRUS • HARDWARE SHIELD</Text>
@@ -227,6 +235,11 @@ function BootStatus({ anim }: { anim: SplashValues }) {
 }
 
 const CYAN = Colors.neon;
+
+// The splash is the first thing on the page: the keyboard starts on its button, so Enter lets the user in.
+function focusOnWeb(node: View | null) {
+  if (Platform.OS === 'web') node?.focus();
+}
 
 const styles = StyleSheet.create({
   root: {
@@ -332,7 +345,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.proMedium,
     fontSize: 11,
     letterSpacing: 2,
-    color: Colors.textMuted,
+    color: Colors.textFaint,
     marginTop: 22,
   },
 });
