@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
+
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
@@ -85,6 +87,7 @@ test('the app opens on the splash, which a tap ends, then shows the dashboard wi
   await expect(home.getByText('T', { exact: true })).toBeVisible();
   await expect(home.getByText('PROTECTED', { exact: true })).toHaveCSS('color', 'rgb(16, 185, 129)');
   await page.screenshot({ path: `${SHOTS}/home-top.png` });
+  await expectNoSeriousA11yViolations(page, 'home');
 
   await home.getByText('OTA SIGNATURE VERSION').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${SHOTS}/home-middle.png` });
@@ -133,19 +136,20 @@ test('taps on the splash over the tab bar and the scan button only end the splas
 
 test('each home control leads to its screen or tab', async ({ page }) => {
   await enterApp(page);
-  const controls: [string, keyof typeof DESTINATIONS][] = [
+  // A control made of a title and a status line is named by its visible words.
+  const controls: [string | RegExp, keyof typeof DESTINATIONS][] = [
     ['Scan with the shield', 'scan'],
-    ['SCAN MOBILE DEVICE', 'scan'],
-    ['Deep Scan, Root Heuristics', 'scan'],
-    ['Real-Time, Always Active', 'protection'],
-    ['Clean Junk, Free Storage', 'deviceHealth'],
-    ['Vault, 4 Secured', 'vault'],
-    ['App Scanner, 128 APKS Safe', 'scan'],
-    ['Secure Vault, 4 Locked Items', 'vault'],
-    ['Phishing Guard, Real-Time Active', 'protection'],
-    ['System Health, RAM 74% • 1.8 GB', 'deviceHealth'],
-    ['Next-Gen Cyber Labs', 'nextGen'],
-    ['Identity & Privacy Defense', 'privacy'],
+    [/^SCAN MOBILE DEVICE Heuristic AI/, 'scan'],
+    ['Deep Scan Root Heuristics', 'scan'],
+    ['Real-Time Always Active', 'protection'],
+    ['Clean Junk Free Storage', 'deviceHealth'],
+    ['Vault 4 Secured', 'vault'],
+    ['App Scanner 128 APKS Safe', 'scan'],
+    ['Secure Vault 4 Locked Items', 'vault'],
+    ['Phishing Guard Real-Time Active', 'protection'],
+    ['System Health RAM 74% • 1.8 GB', 'deviceHealth'],
+    [/^Next-Gen Cyber Labs 5 EXCLUSIVES/, 'nextGen'],
+    [/^Identity & Privacy Defense AES-256/, 'privacy'],
   ];
   for (const [control, where] of controls) {
     const [testId, title, markedTab] = DESTINATIONS[where];
@@ -153,7 +157,7 @@ test('each home control leads to its screen or tab', async ({ page }) => {
     const home = main(page).getByTestId('HomeScreen');
     await expect(home).toBeVisible();
     await home.getByRole('button', { name: control, exact: true }).click();
-    await expect(screenOf(page, testId, title), `${control} → ${where}`).toBeVisible();
+    await expect(screenOf(page, testId, title), `${String(control)} → ${where}`).toBeVisible();
     await expect(main(page).getByTestId('HomeScreen')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: markedTab })).toHaveAttribute('aria-selected', 'true');
   }
@@ -164,6 +168,7 @@ test('the tools hub and the account menu open their tools, and the tab stays mar
   await page.getByRole('tab', { name: 'Tools' }).click();
   await expect(main(page).getByText('Vantorel Tools')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/tools.png` });
+  await expectNoSeriousA11yViolations(page, 'tools hub');
   await main(page).getByRole('button', { name: 'Security Scanner' }).click();
   await expect(screenOf(page, DESTINATIONS.scan[0], DESTINATIONS.scan[1])).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Tools' })).toHaveAttribute('aria-selected', 'true');
@@ -171,6 +176,7 @@ test('the tools hub and the account menu open their tools, and the tab stays mar
   await page.getByRole('tab', { name: 'More' }).click();
   await expect(main(page).getByText('Account & Settings')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/more.png` });
+  await expectNoSeriousA11yViolations(page, 'more');
   await main(page).getByRole('button', { name: 'Secure Vault' }).click();
   await expect(screenOf(page, DESTINATIONS.vault[0], DESTINATIONS.vault[1])).toBeVisible();
   await expect(page.getByRole('tab', { name: 'More' })).toHaveAttribute('aria-selected', 'true');
@@ -194,6 +200,7 @@ test('the More tab opens the downloads sheet over itself, its links go out, and 
   await expect(settled).toHaveCount(1);
   await expect(sheet.getByText('SUPPORTED', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/downloads.png` });
+  await expectNoSeriousA11yViolations(page, 'downloads sheet');
 
   const popupEvent = page.waitForEvent('popup');
   await sheet.getByRole('button', { name: 'Google Play Store' }).click();

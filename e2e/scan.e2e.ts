@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
+
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
@@ -74,6 +76,7 @@ test('a full scan opened from the Protection tab finds the WhatsApp notice, reco
   await expect(area.getByText('Some modules are disabled')).toBeVisible();
   await expect(area.getByText('Partial', { exact: true })).toHaveCSS('color', 'rgb(245, 158, 11)');
   await page.screenshot({ path: `${SHOTS}/protection.png` });
+  await expectNoSeriousA11yViolations(page, 'protection');
 
   await area.getByRole('tab', { name: 'Scan', exact: true }).click();
   await expect(area.getByText('Live Threat Scanner')).toBeVisible();
@@ -81,6 +84,7 @@ test('a full scan opened from the Protection tab finds the WhatsApp notice, reco
   await expect(area.getByText('Cloud Threat Intel: v1047')).toBeVisible();
   await expect(area.getByText('Ready to Scan')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/scan-idle.png` });
+  await expectNoSeriousA11yViolations(page, 'scan idle');
 
   await area.getByText('Start Live Security Scan').click();
   await expect(area.getByText('Scan Complete • 1 Security Issue(s) Detected')).toBeVisible();
@@ -89,6 +93,7 @@ test('a full scan opened from the Protection tab finds the WhatsApp notice, reco
   await expect(area.getByText('Run New Security Scan')).toBeVisible();
   await expect(area.getByText('⚠️')).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/scan-complete.png` });
+  await expectNoSeriousA11yViolations(page, 'scan done');
 
   // On a 360 px phone the synced mark must still be read whole, left of the update button.
   await page.setViewportSize({ width: 360, height: 800 });
@@ -138,8 +143,10 @@ test('a full scan opened from the Protection tab finds the WhatsApp notice, reco
   await card.getByText('Uninstall Threat').click();
   const alert = page.getByRole('alertdialog');
   await expect(alert.getByText('[Simulation] Uninstaller triggered for package: com.whatsapp')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'uninstall notice');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(area.getByText('Device is Clean & Protected')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'scan clean');
   await expect(area.getByText('🛡️')).toBeVisible();
 
   // Back leads to the tab the scan was opened from, built anew with every switch on.
@@ -165,6 +172,7 @@ test('the Tools tab\'s "Security Scanner" tile opens the scan, whose definitions
   // The alert fades in: let it settle before the picture.
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/scan-intel-alert.png` });
+  await expectNoSeriousA11yViolations(page, 'definitions alert');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 
@@ -178,6 +186,7 @@ test('the Tools tab\'s "Security Scanner" tile opens the scan, whose definitions
   await expect(area.getByText('100%', { exact: true })).toBeVisible();
   await expect(area.getByRole('tab', { name: 'User Apps' })).toBeDisabled();
   await page.screenshot({ path: `${SHOTS}/scan-running.png` });
+  await expectNoSeriousA11yViolations(page, 'scan running');
   deliver();
   await expect(area.getByText('Run New Security Scan')).toBeVisible();
   await expect(area.getByText('Scan Complete • 1 Security Issue(s) Detected')).toBeVisible();

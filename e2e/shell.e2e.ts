@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
+
 const TABS = [
   ['Home', '🏠'],
   ['Protection', '🛡️'],
@@ -16,6 +18,9 @@ async function openPastSplash(page: Page) {
 }
 
 test('the app opens on Home with the five tabs, and each tap marks its tab', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Enter Vantorel' })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'splash');
   await openPastSplash(page);
   const tabs = page.getByRole('tab');
   await expect(tabs).toHaveCount(5);
@@ -29,6 +34,7 @@ test('the app opens on Home with the five tabs, and each tap marks its tab', asy
     const tab = page.getByRole('tab', { name: label });
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousA11yViolations(page, `${label} tab`);
     await expect(tab.getByText(label, { exact: true })).toHaveCSS('color', 'rgb(0, 163, 255)');
     for (const [other] of TABS.filter(([l]) => l !== label)) {
       await expect(page.getByRole('tab', { name: other }).getByText(other, { exact: true })).toHaveCSS(
