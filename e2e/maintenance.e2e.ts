@@ -49,7 +49,9 @@ async function enterApp(page: Page) {
 
 async function openTool(page: Page, tile: string, screenId: string): Promise<Locator> {
   await page.getByRole('tab', { name: 'Tools' }).click();
-  await main(page).getByRole('button', { name: tile, exact: true }).click();
+  // A tile is named by its visible words: its title, then its description.
+  const name = new RegExp(`^${tile.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} `);
+  await main(page).getByRole('button', { name }).click();
   const screen = main(page).getByTestId(screenId);
   await expect(screen).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Tools' })).toHaveAttribute('aria-selected', 'true');
@@ -70,7 +72,7 @@ async function backTo(page: Page, screen: Locator, tabScreenText: string) {
 
 test('device health from Home and from Tools: fallback figures, a boost and its alert', async ({ page }) => {
   await enterApp(page);
-  for (const control of ['System Health, RAM 74% • 1.8 GB', 'Clean Junk, Free Storage']) {
+  for (const control of ['System Health RAM 74% • 1.8 GB', 'Clean Junk Free Storage']) {
     await page.getByRole('tab', { name: 'Home' }).click();
     await main(page).getByTestId('HomeScreen').getByRole('button', { name: control, exact: true }).click();
     const health = main(page).getByTestId('DeviceHealthScreen');
