@@ -1,4 +1,12 @@
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Text } from '../Text';
 import { Colors, Fonts, FontSize, Radius, Space } from '../theme';
@@ -6,6 +14,8 @@ import { Colors, Fonts, FontSize, Radius, Space } from '../theme';
 export interface ChoiceOption<K extends string> {
   key: K;
   label: string;
+  /** A decorative mark (an emoji) drawn before the label and hidden from assistive tech. */
+  icon?: string;
   /** A smaller second line under the label. */
   subtitle?: string;
   /** What a screen reader says for this option, when the label is an emoji or too short. */
@@ -56,7 +66,7 @@ export function Choice<K extends string>({
           <Pressable
             key={option.key}
             role="tab"
-            aria-label={option.accessibilityLabel ?? option.label}
+            aria-label={optionName(option)}
             aria-selected={isSelected}
             aria-disabled={disabled}
             accessibilityState={{ selected: isSelected, disabled }}
@@ -78,6 +88,9 @@ export function Choice<K extends string>({
                 isSelected && selectedTextStyle,
               ]}
             >
+              {option.icon ? (
+                <Text aria-hidden importantForAccessibility="no-hide-descendants">{`${option.icon} `}</Text>
+              ) : null}
               {option.label}
             </Text>
             {option.subtitle ? <Text style={[shared.subtitle, subtitleStyle]}>{option.subtitle}</Text> : null}
@@ -88,9 +101,20 @@ export function Choice<K extends string>({
   );
 }
 
+/**
+ * The option's spoken name. An option of several visible texts is named by those words on the web, so what
+ * is seen is what is heard; native screen readers get them joined into one label.
+ */
+function optionName(option: ChoiceOption<string>): string | undefined {
+  if (option.accessibilityLabel) return option.accessibilityLabel;
+  if (!option.subtitle && !option.icon) return option.label;
+  if (Platform.OS === 'web') return undefined;
+  return option.subtitle ? `${option.label}, ${option.subtitle}` : option.label;
+}
+
 const shared = StyleSheet.create({
   disabled: { opacity: 0.55 },
-  subtitle: { fontSize: FontSize.caption, color: Colors.textMuted, marginTop: Space.xxs },
+  subtitle: { fontSize: FontSize.caption, color: Colors.textSecondary, marginTop: Space.xxs },
 });
 
 const segments = StyleSheet.create({
