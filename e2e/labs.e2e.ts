@@ -33,7 +33,7 @@ async function openLabs(page: Page) {
   await expect(labs(page).getByText('CURRENT PHANTOM DECOY ITEMS (4)')).toBeVisible();
 }
 
-async function selectTab(page: Page, name: string) {
+async function selectTab(page: Page, name: RegExp) {
   await labs(page).getByRole('tab', { name }).click();
   await expect(labs(page).getByRole('tab', { name, selected: true })).toBeVisible();
 }
@@ -52,9 +52,7 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   await openLabs(page);
   await expect(page.getByText('Next-Gen Cyber Labs', { exact: true })).toBeVisible();
   await expect(page.getByText('Proprietary Zero-Day Defense Systems')).toBeVisible();
-  await expect(
-    labs(page).getByRole('tab', { name: 'Duress Decoy, Anti-Coercion', selected: true }),
-  ).toBeVisible();
+  await expect(labs(page).getByRole('tab', { name: /^Duress Decoy/, selected: true })).toBeVisible();
   for (const name of DECOYS) await expect(labs(page).getByText(name)).toBeVisible();
   await shot(page, 'labs-duress');
 
@@ -71,11 +69,11 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   await shot(page, 'labs-duress-test');
 
   // From the keyboard: a tab by Enter, the analysis by Enter.
-  await labs(page).getByRole('tab', { name: 'AI Voice Clone, Vishing Sentinel' }).focus();
+  await labs(page)
+    .getByRole('tab', { name: /^AI Voice Clone/ })
+    .focus();
   await page.keyboard.press('Enter');
-  await expect(
-    labs(page).getByRole('tab', { name: 'AI Voice Clone, Vishing Sentinel', selected: true }),
-  ).toBeVisible();
+  await expect(labs(page).getByRole('tab', { name: /^AI Voice Clone/, selected: true })).toBeVisible();
   await labs(page).getByRole('button', { name: 'RUN AI ANALYSIS' }).focus();
   await page.keyboard.press('Enter');
   await expect(labs(page).getByRole('button', { name: 'ANALYZING ACOUSTICS...' })).toBeDisabled();
@@ -86,7 +84,7 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   await expect(labs(page).getByText('2 Detected')).toBeVisible();
   await shot(page, 'labs-voice');
 
-  await selectTab(page, 'Midnight Trap, Spyware Canary');
+  await selectTab(page, /^Midnight Trap/);
   await expect(labs(page).getByText('FORENSIC SLEEP INTERCEPTION LOGS (2)')).toBeVisible();
   await switchNamed(page, 'BEDTIME ZERO-TRANSMISSION SHIELD').focus();
   await page.keyboard.press('Space');
@@ -101,7 +99,7 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   ).toBeVisible();
   await shot(page, 'labs-sleep');
 
-  await selectTab(page, 'Burner Identity, Canary Tokens');
+  await selectTab(page, /^Burner Identity/);
   await expect(labs(page).getByText('🚨 CANARY TOKEN TRIPPED ON DARK WEB!')).toBeVisible();
   await shot(page, 'labs-burner');
   await labs(page).getByRole('button', { name: '+ GENERATE NEW BURNER ALIAS' }).click();
@@ -121,7 +119,7 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
     .click();
   await expect(labs(page).getByText('🚨 CANARY TOKEN TRIPPED ON DARK WEB!')).toHaveCount(0);
 
-  await selectTab(page, 'USB Anti-Tamper, BadUSB Shield');
+  await selectTab(page, /^USB Anti-Tamper/);
   await labs(page).getByRole('button', { name: 'EXECUTE IMMEDIATE PANIC PURGE' }).click();
   await expect(labs(page).getByText('✓ RAM DECRYPTION KEYS CURRENTLY WIPED & SEALED')).toBeVisible();
   await expect(labs(page).getByText(/^🚨 EMERGENCY PURGE EXECUTED/)).toBeVisible();
@@ -132,11 +130,11 @@ test('all five tabs; a revoked burner and the USB switch stay as left after reop
   await labs(page).getByRole('button', { name: '← Back' }).click();
   await expect(labs(page)).toHaveCount(0);
   await openLabs(page);
-  await selectTab(page, 'Burner Identity, Canary Tokens');
+  await selectTab(page, /^Burner Identity/);
   const crypto = labs(page).getByTestId('burner-card').filter({ hasText: 'Crypto Forum & Airdrop Portal' });
   await expect(crypto).toContainText('REVOKED');
   await expect(crypto.getByRole('button')).toHaveCount(0);
-  await selectTab(page, 'USB Anti-Tamper, BadUSB Shield');
+  await selectTab(page, /^USB Anti-Tamper/);
   await expect(switchNamed(page, 'BADUSB DATA-PIN MUTING')).not.toBeChecked();
   await expect(labs(page).getByText('✓ RAM DECRYPTION KEYS CURRENTLY WIPED & SEALED')).toBeVisible();
   await expect(labs(page).getByText(/^🚨 EMERGENCY PURGE EXECUTED/)).toHaveCount(0);

@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.borderDanger,
     backgroundColor: tint(Colors.danger, 0.12),
   },
-  breachTitle: { fontFamily: Fonts.proBold, fontSize: FontSize.label, color: Colors.danger },
+  breachTitle: { fontFamily: Fonts.proBold, fontSize: FontSize.label, color: Colors.textDangerSoft },
   breachLine: { fontSize: FontSize.small, color: Colors.textDangerSoft, marginTop: Space.xs },
 });

@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1, minWidth: 0 },
   name: { fontFamily: Fonts.proBold, fontSize: FontSize.body, color: Colors.textPrimary },
   line: { fontSize: FontSize.small, color: Colors.textSecondary, marginTop: Space.xxs },
-  size: { fontSize: FontSize.small, color: Colors.textMuted },
+  size: { fontSize: FontSize.small, color: Colors.textSecondary },
 });

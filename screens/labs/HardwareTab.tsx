@@ -63,7 +63,7 @@ const styles = StyleSheet.create({
   panicTitle: {
     fontFamily: Fonts.proBold,
     fontSize: FontSize.body,
-    color: Colors.danger,
+    color: Colors.textDangerSoft,
     letterSpacing: 0.6,
   },
   wiped: { marginTop: Space.xl },

@@ -5,10 +5,11 @@ import { Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
 
 export type NoticeTone = 'danger' | 'success' | 'info';
 
-const TONES: Record<NoticeTone, string> = {
-  danger: Colors.danger,
-  success: Colors.success,
-  info: Colors.neon,
+// The box is tinted with the hue; its words take a lighter shade of it, to read at 4.5:1 on the tint.
+const TONES: Record<NoticeTone, { hue: string; text: string }> = {
+  danger: { hue: Colors.danger, text: Colors.textDangerSoft },
+  success: { hue: Colors.success, text: Colors.textSuccessSoft },
+  info: { hue: Colors.neon, text: Colors.neon },
 };
 
 /** A result or warning box inside a card, read out when it appears. */
@@ -21,15 +22,15 @@ export function NoticeBox({
   tone: NoticeTone;
   style?: StyleProp<ViewStyle>;
 }) {
-  const colour = TONES[tone];
+  const { hue, text: textColour } = TONES[tone];
   return (
     <View
       accessible
       role="alert"
       aria-live="polite"
-      style={[styles.box, { backgroundColor: tint(colour, 0.12), borderColor: tint(colour, 0.4) }, style]}
+      style={[styles.box, { backgroundColor: tint(hue, 0.12), borderColor: tint(hue, 0.4) }, style]}
     >
-      <Text style={[styles.text, { color: colour }]}>{text}</Text>
+      <Text style={[styles.text, { color: textColour }]}>{text}</Text>
     </View>
   );
 }

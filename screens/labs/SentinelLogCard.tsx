@@ -12,7 +12,7 @@ export function SentinelLogCard({ entry }: { entry: SentinelLogEntry }) {
     <Card size="compact" style={styles.card} testID="sentinel-log">
       <View style={styles.head}>
         <Text style={styles.app}>{entry.appName}</Text>
-        <StatusPill label={entry.status} colour={Colors.danger} style={styles.pill} />
+        <StatusPill label={entry.status} colour={Colors.textDangerSoft} style={styles.pill} />
       </View>
       <Text style={styles.line}>{`${entry.timestamp} • ${entry.packageName}`}</Text>
       <Text style={styles.line}>{`C2 Server: ${entry.targetIp} (${entry.targetDomain})`}</Text>

@@ -41,7 +41,7 @@ export function VoiceReportCard({ analysis }: { analysis: VoiceAnalysisResult })
         >
           <View
             testID="voice-score-bar"
-            style={[styles.fill, { width: scoreBarWidth(analysis.score), backgroundColor: badge.colour }]}
+            style={[styles.fill, { width: scoreBarWidth(analysis.score), backgroundColor: badge.accent }]}
           />
         </View>
 

@@ -28,18 +28,23 @@ export function burnerLabelAccepted(label: string): boolean {
 
 export interface BadgeColours {
   fill: string;
-  /** The text and dot colour. */
+  /** The text and dot colour, light enough to read on the fill. */
   colour: string;
 }
 
-export function verdictBadge(verdict: VoiceVerdict): BadgeColours {
+export interface VerdictColours extends BadgeColours {
+  /** The hue of the probability bar. */
+  accent: string;
+}
+
+export function verdictBadge(verdict: VoiceVerdict): VerdictColours {
   return verdict === 'HIGH_RISK_DEEPFAKE'
-    ? { fill: tint(Palette.red, 0.2), colour: Colors.danger }
-    : { fill: tint(Palette.green, 0.2), colour: Colors.success };
+    ? { fill: tint(Palette.red, 0.2), colour: Colors.textDangerSoft, accent: Colors.danger }
+    : { fill: tint(Palette.green, 0.2), colour: Colors.textSuccessSoft, accent: Colors.success };
 }
 
 export function burnerPill(status: BurnerStatus | string): BadgeColours {
-  if (status === 'BREACH_DETECTED') return { fill: tint(Palette.red, 0.2), colour: Colors.danger };
+  if (status === 'BREACH_DETECTED') return { fill: tint(Palette.red, 0.2), colour: Colors.textDangerSoft };
   if (status === 'REVOKED') return { fill: Palette.slate800, colour: Colors.textSecondary };
   return { fill: tint(Palette.green, 0.15), colour: Colors.success };
 }

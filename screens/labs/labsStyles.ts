@@ -7,7 +7,7 @@ export const labsStyles = StyleSheet.create({
   card: { marginTop: Space.xl },
   cardHeader: { ...Typography.roboticBadge, fontSize: FontSize.small },
   lead: { ...Typography.bodyCondensed, fontSize: FontSize.label, marginTop: Space.s },
-  caption: { fontSize: FontSize.caption, color: Colors.textMuted, letterSpacing: 0.6 },
+  caption: { fontSize: FontSize.caption, color: Colors.textSecondary, letterSpacing: 0.6 },
   value: { fontFamily: Fonts.proBold, fontSize: FontSize.lead, color: Colors.textPrimary, marginTop: 3 },
   mono: { fontFamily: 'monospace', fontSize: FontSize.small, color: Colors.accentSkyLight },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.m },

@@ -5,42 +5,36 @@ export const PIN_MASK = '••••';
 
 export type LabsTabId = 'duress' | 'voice' | 'sleep' | 'burner' | 'hardware';
 
-export const LABS_TABS: readonly {
-  key: LabsTabId;
-  label: string;
-  subtitle: string;
-  /** The label without its emoji, for screen readers. */
-  accessibilityLabel: string;
-}[] = [
+export const LABS_TABS: readonly { key: LabsTabId; icon: string; label: string; subtitle: string }[] = [
   {
     key: 'duress',
-    label: '🎭 Duress Decoy',
+    icon: '🎭',
+    label: 'Duress Decoy',
     subtitle: 'Anti-Coercion',
-    accessibilityLabel: 'Duress Decoy, Anti-Coercion',
   },
   {
     key: 'voice',
-    label: '🤖 AI Voice Clone',
+    icon: '🤖',
+    label: 'AI Voice Clone',
     subtitle: 'Vishing Sentinel',
-    accessibilityLabel: 'AI Voice Clone, Vishing Sentinel',
   },
   {
     key: 'sleep',
-    label: '🌙 Midnight Trap',
+    icon: '🌙',
+    label: 'Midnight Trap',
     subtitle: 'Spyware Canary',
-    accessibilityLabel: 'Midnight Trap, Spyware Canary',
   },
   {
     key: 'burner',
-    label: '🪓 Burner Identity',
+    icon: '🪓',
+    label: 'Burner Identity',
     subtitle: 'Canary Tokens',
-    accessibilityLabel: 'Burner Identity, Canary Tokens',
   },
   {
     key: 'hardware',
-    label: '⚡ USB Anti-Tamper',
+    icon: '⚡',
+    label: 'USB Anti-Tamper',
     subtitle: 'BadUSB Shield',
-    accessibilityLabel: 'USB Anti-Tamper, BadUSB Shield',
   },
 ];
 

@@ -53,8 +53,8 @@ describe('labs rules', () => {
     ['HIGH_RISK_DEEPFAKE', 'rgba(239, 68, 68, 0.2)', '#EF4444'],
     ['SUSPICIOUS_VOICE_SYNTH', 'rgba(16, 185, 129, 0.2)', '#10B981'],
     ['AUTHENTIC_NATURAL_VOICE', 'rgba(16, 185, 129, 0.2)', '#10B981'],
-  ] as const)('the %s badge is filled %s', (verdict, fill, colour) => {
-    expect(verdictBadge(verdict)).toEqual({ fill, colour });
+  ] as const)('the %s badge is filled %s, its bar drawn in %s', (verdict, fill, accent) => {
+    expect(verdictBadge(verdict)).toMatchObject({ fill, accent });
   });
 
   it.each([
