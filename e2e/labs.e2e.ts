@@ -185,3 +185,24 @@ test('a new duress PIN from the labs opens the decoy vault; one equal to the mas
   await expect(page.getByText('Crypto & Cloud Recovery Seed Phrase')).toHaveCount(0);
   await shot(page, 'labs-decoy-vault');
 });
+
+test('the PIN test counts towards the wrong-PIN back-off and says how long it lasts', async ({ page }) => {
+  await page.goto('/');
+  await passSplash(page);
+  await openLabs(page);
+  const field = labs(page).getByLabel('PIN to test');
+  const test = labs(page).getByRole('button', { name: 'TEST UNLOCK' });
+  for (let i = 0; i < 4; i++) {
+    await field.fill(`000${i}`);
+    await test.click();
+    await expect(labs(page).getByText('✕ INVALID PIN.')).toBeVisible();
+  }
+  await field.fill('0004');
+  await test.click();
+  await expect(labs(page).getByText(/^✕ Too many wrong PINs\. Try again in (30|29) s\.$/)).toBeVisible();
+  // The master PIN is refused too while it lasts.
+  await field.fill('6071');
+  await test.click();
+  await expect(labs(page).getByText(/^✕ Too many wrong PINs\. Try again in \d+ s\.$/)).toBeVisible();
+  await shot(page, 'labs-duress-backoff');
+});

@@ -8,10 +8,18 @@ export interface PinTestFeedback {
   tone: 'danger' | 'success' | 'info';
 }
 
-/** The PIN test's result text. A duress match wins, as it does in the vault. */
+/** The seconds a back-off shows for what is left of it, rounded up so it never shows 0 too early. */
+export function secondsLeft(ms: number): number {
+  return Math.max(0, Math.ceil(ms / 1000));
+}
+
+/** The PIN test's result text. A duress match wins, as it does in the vault; a back-off refusal names its wait. */
 export function pinTestFeedback(result: PinCheckResult): PinTestFeedback {
   if (result.isDuress) return { text: LabsTexts.pinTest.duress, tone: 'danger' };
   if (result.isValid) return { text: LabsTexts.pinTest.master, tone: 'success' };
+  if (result.retryAfterMs && result.retryAfterMs > 0) {
+    return { text: LabsTexts.pinTest.backOff(secondsLeft(result.retryAfterMs)), tone: 'danger' };
+  }
   return { text: LabsTexts.pinTest.invalid, tone: 'danger' };
 }
 

@@ -76,6 +76,8 @@ export const LabsTexts = {
       '🚨 DURESS COERCION DETECTED! Phantom Decoy Vault deployed with 4 benign decoy items. Real vault sealed with silent latch.',
     master: '✓ MASTER PIN AUTHENTICATED: Real encrypted vault opened normally.',
     invalid: '✕ INVALID PIN.',
+    // The wrong-PIN back-off guards the test as it guards the vault's lock view.
+    backOff: (seconds: number) => `✕ Too many wrong PINs. Try again in ${seconds} s.`,
   },
 
   duressDialog: {
@@ -89,6 +91,7 @@ export const LabsTexts = {
     save: 'SAVE DURESS PIN',
     saveFailed: '⚠️ Could not save the duress PIN. Nothing was changed.',
     sameAsMaster: '⚠️ The duress PIN must differ from your master PIN.',
+    backOff: (seconds: number) => `⚠️ Too many wrong PINs. Try again in ${seconds} s. Nothing was changed.`,
   },
 
   voice: {

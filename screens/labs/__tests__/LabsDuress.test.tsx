@@ -1,10 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { cryptoPrimitives } from '../../../platform/crypto';
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
 import { StorageKeys } from '../../../services/storageKeys';
 import type { PinCheckResult, VaultItem } from '../../../services/types';
 import { VaultStorageService } from '../../../services/VaultStorageService';
 import {
+  advance,
   flush,
   gate,
   press,
@@ -25,6 +27,14 @@ const MASTER = '✓ MASTER PIN AUTHENTICATED: Real encrypted vault opened normal
 const INVALID = '✕ INVALID PIN.';
 const SAVE_FAILED = '⚠️ Could not save the duress PIN. Nothing was changed.';
 const SAME_AS_MASTER = '⚠️ The duress PIN must differ from your master PIN.';
+const backOff = (seconds: number) => `✕ Too many wrong PINs. Try again in ${seconds} s.`;
+const dialogBackOff = (seconds: number) =>
+  `⚠️ Too many wrong PINs. Try again in ${seconds} s. Nothing was changed.`;
+
+/** Wrong PINs straight through the service, as the vault's lock view would send them. */
+async function failPinChecks(times: number) {
+  for (let i = 0; i < times; i++) await AdvancedDefenseService.verifyPinWithDuressCheck('0000');
+}
 
 const testField = () => screen.getByLabelText('PIN to test');
 // The dialog's card is known by its heading; a closed dialog draws nothing.
@@ -342,5 +352,70 @@ describe('labs screen: duress PIN dialog', () => {
     saved.open(true);
     await until(() => expect(dialogOpen()).toBe(false));
     expect(save).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('labs screen: wrong-PIN back-off', () => {
+  it('the fifth wrong test starts the back-off, counted down; a test meanwhile is refused without a check', async () => {
+    await VaultStorageService.setMasterPassword('1357');
+    await renderLoadedLabs();
+    await failPinChecks(4);
+    await testPin('1111');
+    await until(() => screen.getByText(backOff(30)));
+    await advance(1000);
+    expect(screen.getByText(backOff(29))).toBeTruthy();
+
+    // The master PIN, while the back-off lasts, is refused as well, and no PIN is hashed.
+    const test = jest.spyOn(AdvancedDefenseService, 'verifyPinWithDuressCheck');
+    const hashes = jest.spyOn(cryptoPrimitives(), 'pbkdf2Sha256');
+    fakes().clock.now += 1000;
+    await testPin('1357');
+    let answered = false;
+    void test.mock.results[0]?.value.then(() => (answered = true));
+    await until(() => expect(answered).toBe(true));
+    await flush();
+    expect(screen.getByText(backOff(29))).toBeTruthy();
+    expect(hashes).not.toHaveBeenCalled();
+
+    await advance(29_000);
+    expect(screen.queryByText(/Too many wrong PINs/)).toBeNull();
+    fakes().clock.now += 29_000;
+    await testPin('1357');
+    await until(() => screen.getByText(MASTER));
+    expect(hashes).toHaveBeenCalled();
+  });
+
+  it('a newer result ends the countdown', async () => {
+    await renderLoadedLabs();
+    await failPinChecks(5);
+    await testPin('1111');
+    await until(() => screen.getByText(backOff(30)));
+    fakes().clock.now += 30_000;
+    await testPin('6071');
+    await until(() => screen.getByText(MASTER));
+    await advance(5000);
+    expect(screen.getByText(MASTER)).toBeTruthy();
+  });
+
+  it('while the back-off lasts the dialog saves nothing, not even a draft equal to the master PIN', async () => {
+    await renderLoadedLabs();
+    await failPinChecks(5);
+    for (const draft of ['6071', '2468']) {
+      openDialog(draft);
+      press('SAVE DURESS PIN');
+      await until(() => screen.getByText(dialogBackOff(30)));
+      expect(dialogOpen()).toBe(true);
+      press('Cancel');
+    }
+    expect(fakes().store.data.has(StorageKeys.duressPin)).toBe(false);
+  });
+
+  it('the dialog cannot be used to guess the master PIN: its checks count towards the back-off', async () => {
+    await renderLoadedLabs();
+    await failPinChecks(4);
+    openDialog('2468');
+    press('SAVE DURESS PIN');
+    await until(() => screen.getByText(dialogBackOff(30)));
+    expect(fakes().store.data.has(StorageKeys.duressPin)).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  secondsLeft,
   burnerLabelAccepted,
   burnerPill,
   decoyIcon,
@@ -23,6 +24,17 @@ describe('labs rules', () => {
       'success',
     ],
     [{ isValid: false, isDuress: false }, /^✕ INVALID PIN\.$/, 'danger'],
+    [{ isValid: false, isDuress: false, retryAfterMs: 0 }, /^✕ INVALID PIN\.$/, 'danger'],
+    [
+      { isValid: false, isDuress: false, retryAfterMs: 30_000 },
+      /^✕ Too many wrong PINs\. Try again in 30 s\.$/,
+      'danger',
+    ],
+    [
+      { isValid: false, isDuress: false, retryAfterMs: 1 },
+      /^✕ Too many wrong PINs\. Try again in 1 s\.$/,
+      'danger',
+    ],
   ] as const)('PIN test feedback for %o', (result, text, tone) => {
     const feedback = pinTestFeedback(result);
     expect(feedback.text).toMatch(text);
@@ -103,5 +115,15 @@ describe('labs rules', () => {
     [Number.NaN, '0%'],
   ])('a score of %p fills %s of the bar', (score, width) => {
     expect(scoreBarWidth(score)).toBe(width);
+  });
+
+  it.each([
+    [30_000, 30],
+    [29_001, 30],
+    [1, 1],
+    [0, 0],
+    [-5, 0],
+  ])('%p ms left of a back-off show as %p s', (ms, seconds) => {
+    expect(secondsLeft(ms)).toBe(seconds);
   });
 });

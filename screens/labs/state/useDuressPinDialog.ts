@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
 import { VaultStorageService } from '../../../services/VaultStorageService';
 import { useSafeState } from '../../../ui/hooks';
-import { savableDuressDraft } from '../labsRules';
+import { savableDuressDraft, secondsLeft } from '../labsRules';
 import { LabsTexts } from '../labsTexts';
 
 /** The duress PIN dialog: its visibility, its draft and the outcome of a save. */
@@ -35,8 +35,16 @@ export function useDuressPinDialog() {
     setError('');
     try {
       // Equal to the master PIN, every entry of it would open the decoys and the real vault never again.
+      // The check runs under the wrong-PIN back-off, so the dialog cannot be used to guess the master PIN.
       if (await VaultStorageService.verifyMasterPassword(pin)) {
         setError(LabsTexts.duressDialog.sameAsMaster);
+        return;
+      }
+      // A back-off now in force may have refused the check without running it: the draft is then not known
+      // to differ from the master PIN, and is not saved.
+      const waitMs = await VaultStorageService.pinRetryAfterMs();
+      if (waitMs > 0) {
+        setError(LabsTexts.duressDialog.backOff(secondsLeft(waitMs)));
         return;
       }
       if (!(await AdvancedDefenseService.setDuressPin(pin))) {
