@@ -1,0 +1,58 @@
+// POST /devices/register: the device record as the client sends it, keyed by its identifier.
+import { sql, type Kysely } from 'kysely';
+import { Type } from 'typebox';
+
+import type { Database } from '../db/schema';
+import type { TypedApp } from '../server';
+import { optionalUser } from './auth';
+import { Envelope, ErrorBody } from './envelope';
+
+const DeviceRecord = Type.Object(
+  { device_identifier: Type.String({ minLength: 1, maxLength: 128 }) },
+  { additionalProperties: true, maxProperties: 64 },
+);
+
+export function deviceRoutes(app: TypedApp, db: Kysely<Database>) {
+  app.post(
+    '/devices/register',
+    {
+      schema: {
+        body: DeviceRecord,
+        response: {
+          200: Envelope(
+            Type.Object({
+              device_identifier: Type.String(),
+              first_seen_at: Type.String(),
+              last_seen_at: Type.String(),
+            }),
+          ),
+          400: ErrorBody,
+        },
+      },
+    },
+    async (request) => {
+      // Linked to the signed-in user when the token is live; registering needs no account.
+      const userId = await optionalUser(db, request);
+      const now = new Date().toISOString();
+      const row = await db
+        .insertInto('devices')
+        .values({
+          device_identifier: request.body.device_identifier,
+          user_id: userId,
+          record: JSON.stringify(request.body),
+          first_seen_at: now,
+          last_seen_at: now,
+        })
+        .onConflict((oc) =>
+          oc.column('device_identifier').doUpdateSet({
+            record: sql`excluded.record`,
+            last_seen_at: sql`excluded.last_seen_at`,
+            user_id: sql`coalesce(excluded.user_id, devices.user_id)`,
+          }),
+        )
+        .returning(['device_identifier', 'first_seen_at', 'last_seen_at'])
+        .executeTakeFirstOrThrow();
+      return { data: row, message: 'Device registered' };
+    },
+  );
+}

@@ -1,0 +1,125 @@
+// POST /reputation/hash and /reputation/url: verdicts from the indicators of the current feed version.
+import type { Kysely } from 'kysely';
+import { Type } from 'typebox';
+
+import type { Database } from '../db/schema';
+import { normaliseHost } from '../feed/indicators';
+import type { TypedApp } from '../server';
+import { ApiError, Envelope, ErrorBody } from './envelope';
+
+export const MAX_HASHES = 20;
+const URL_MAX_LENGTH = 4096;
+const KNOWN = 'CONFIRMED_MALICIOUS';
+const UNKNOWN = 'UNKNOWN';
+
+const HashVerdict = Type.Object({
+  sha256: Type.String(),
+  is_known_threat: Type.Boolean(),
+  verdict: Type.String(),
+  threat_name: Type.Union([Type.String(), Type.Null()]),
+});
+
+function currentVersion(db: Kysely<Database>) {
+  return db.selectFrom('feed_versions').select((eb) => eb.fn.max('version').as('v'));
+}
+
+/** The host itself, then each parent domain: a listed domain covers its subdomains. */
+function hostCandidates(host: string): string[] {
+  if (host.startsWith('[') || /^\d+(\.\d+){3}$/.test(host)) return [host];
+  const labels = host.split('.');
+  return labels.map((_, index) => labels.slice(index).join('.'));
+}
+
+export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: { rateLimit: number }) {
+  const rateLimit = { max: options.rateLimit, timeWindow: '1 minute' };
+
+  app.post(
+    '/reputation/hash',
+    {
+      config: { rateLimit },
+      schema: {
+        body: Type.Object({
+          hashes: Type.Array(Type.String({ pattern: '^[0-9a-fA-F]{64}$' }), { maxItems: MAX_HASHES }),
+        }),
+        response: { 200: Envelope(Type.Object({ results: Type.Array(HashVerdict) })), 400: ErrorBody },
+      },
+    },
+    async (request) => {
+      const { hashes } = request.body;
+      const wanted = [...new Set(hashes.map((hash) => hash.toLowerCase()))];
+      const known = new Map<string, string>();
+      if (wanted.length > 0) {
+        const rows = await db
+          .selectFrom('indicators')
+          .select(['value', 'threat_name'])
+          .where('feed_version', '=', currentVersion(db))
+          .where('indicator_type', '=', 'BINARY_HASH')
+          .where('value', 'in', wanted)
+          .execute();
+        for (const row of rows) known.set(row.value, row.threat_name);
+      }
+      // One verdict per hash sent, in order, naming the hash as it was sent.
+      const results = hashes.map((sha256) => {
+        const threatName = known.get(sha256.toLowerCase());
+        return threatName === undefined
+          ? { sha256, is_known_threat: false, verdict: UNKNOWN, threat_name: null }
+          : { sha256, is_known_threat: true, verdict: KNOWN, threat_name: threatName };
+      });
+      return { data: { results } };
+    },
+  );
+
+  app.post(
+    '/reputation/url',
+    {
+      config: { rateLimit },
+      schema: {
+        body: Type.Object({ url: Type.String({ minLength: 1, maxLength: URL_MAX_LENGTH }) }),
+        response: {
+          200: Envelope(
+            Type.Object({
+              url: Type.String(),
+              host: Type.String(),
+              is_malicious: Type.Boolean(),
+              verdict: Type.String(),
+              threat_name: Type.Union([Type.String(), Type.Null()]),
+              matched_host: Type.Union([Type.String(), Type.Null()]),
+            }),
+          ),
+          400: ErrorBody,
+        },
+      },
+    },
+    async (request) => {
+      const { url } = request.body;
+      let parsed: URL;
+      try {
+        parsed = new URL(url.trim());
+      } catch {
+        throw new ApiError(400, 'url is not an absolute URL');
+      }
+      // The host as the URL standard reads it: no string tricks with user info, ports or encodings.
+      const host = parsed.hostname ? normaliseHost(parsed.hostname) : null;
+      if (!host) throw new ApiError(400, 'url has no host to check');
+      const candidates = hostCandidates(host);
+      const rows = await db
+        .selectFrom('indicators')
+        .select(['value', 'threat_name'])
+        .where('feed_version', '=', currentVersion(db))
+        .where('indicator_type', '=', 'HOST')
+        .where('value', 'in', candidates)
+        .execute();
+      const match = rows.sort((a, b) => b.value.length - a.value.length)[0];
+      return {
+        data: {
+          url,
+          host,
+          is_malicious: !!match,
+          verdict: match ? KNOWN : UNKNOWN,
+          threat_name: match?.threat_name ?? null,
+          matched_host: match?.value ?? null,
+        },
+      };
+    },
+  );
+}

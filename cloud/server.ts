@@ -1,0 +1,163 @@
+// The reference cloud: the API under /api/v1, the download and support pages, and the exported web app.
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Ajv from 'ajv';
+import addFormats from 'ajv-formats';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyInstance,
+  type FastifyServerOptions,
+  type RawReplyDefaultExpression,
+  type RawRequestDefaultExpression,
+  type RawServerDefault,
+} from 'fastify';
+import type { Kysely } from 'kysely';
+
+import type { Database } from './db/schema';
+import { authRoutes } from './routes/auth';
+import { deviceRoutes } from './routes/devices';
+import { ApiError } from './routes/envelope';
+import { intelligenceRoutes } from './routes/intelligence';
+import { notFoundPage, pageRoutes } from './routes/pages';
+import { reputationRoutes } from './routes/reputation';
+import { scanRoutes } from './routes/scans';
+import { staticRoutes, type WebApp } from './routes/static';
+import type { CloudSettings } from './settings';
+
+export type TypedApp = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  TypeBoxTypeProvider
+>;
+
+export const API_PREFIX = '/api/v1';
+
+export interface ServerOptions {
+  db: Kysely<Database>;
+  settings: CloudSettings;
+  /** The exported web app; the server answers API and pages only without it. */
+  web?: WebApp;
+  /** Pino options; false for no log at all. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+// Bodies are taken as sent: a number in quotes is a wrong type, not a number. Query strings are text by
+// nature, so they alone are read into the declared types.
+function validators() {
+  const options = { removeAdditional: false, useDefaults: true, allErrors: false, strict: false } as const;
+  const body = addFormats(new Ajv({ ...options, coerceTypes: false }));
+  const other = addFormats(new Ajv({ ...options, coerceTypes: true }));
+  return { body, other };
+}
+
+/** Request logs carry method, path, status and time; never bodies, headers, query strings or tokens. */
+export function logOptions(level: string): FastifyServerOptions['logger'] {
+  return {
+    level,
+    serializers: {
+      req: (req) => ({ method: req.method, path: String(req.url).split('?')[0], remoteAddress: req.ip }),
+      res: (res) => ({ statusCode: res.statusCode }),
+    },
+  };
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const { db, settings } = options;
+  const app = Fastify({
+    logger: options.logger ?? logOptions(settings.logLevel) ?? false,
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: settings.trustProxy,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const ajv = validators();
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    (httpPart === 'body' ? ajv.body : ajv.other).compile(schema),
+  );
+
+  const https = settings.publicOrigin.startsWith('https:');
+  await app.register(helmet, {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        // react-native-web writes its styles into <style> elements and style attributes.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'", settings.publicOrigin],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+        ...(https ? { upgradeInsecureRequests: [] } : {}),
+      },
+    },
+    strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: true } : false,
+  });
+  await app.register(cors, {
+    origin: [settings.publicOrigin, ...settings.corsOrigins],
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) => ({
+      statusCode: 429,
+      message: `Too many requests; try again in ${context.after}`,
+    }),
+  });
+
+  app.setErrorHandler(
+    (error: Error & { statusCode?: number; code?: string; validation?: unknown }, request, reply) => {
+      const status = error instanceof ApiError ? error.statusCode : (error.statusCode ?? 500);
+      if (status >= 500 && !(error instanceof ApiError)) {
+        request.log.error({ err: error }, 'Request failed');
+        return reply.status(status).send({ message: 'The server could not complete the request' });
+      }
+      let message = error.message;
+      if (
+        error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+        error.code === 'FST_ERR_CTP_INVALID_CONTENT_LENGTH'
+      ) {
+        message = 'The body is not valid JSON';
+      } else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        message = `The body is larger than ${settings.bodyLimitBytes} bytes`;
+      }
+      return reply.status(status).send({ message });
+    },
+  );
+
+  app.setNotFoundHandler((request, reply) => {
+    if (
+      request.url === API_PREFIX ||
+      request.url.startsWith(`${API_PREFIX}/`) ||
+      request.url.startsWith('/api/')
+    ) {
+      return reply.status(404).send({ message: `No route ${request.method} ${request.url.split('?')[0]}` });
+    }
+    return notFoundPage(reply);
+  });
+
+  await app.register(
+    async (api) => {
+      const typed = api.withTypeProvider<TypeBoxTypeProvider>();
+      typed.get('/health', async () => ({ data: { status: 'ok' } }));
+      intelligenceRoutes(typed, db);
+      reputationRoutes(typed, db, { rateLimit: settings.hashRateLimit });
+      scanRoutes(typed, db);
+      authRoutes(typed, db, { tokenTtlHours: settings.tokenTtlHours, rateLimit: settings.loginRateLimit });
+      deviceRoutes(typed, db);
+    },
+    { prefix: API_PREFIX },
+  );
+
+  pageRoutes(app, { downloadsDir: settings.downloadsDir });
+  if (options.web) staticRoutes(app, options.web, notFoundPage);
+  return app;
+}
