@@ -35,7 +35,7 @@ const layers = [
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*'] },
+  { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.cloud-data/*', 'node_modules/*', 'coverage/*'] },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     rules: {

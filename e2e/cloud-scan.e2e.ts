@@ -1,0 +1,93 @@
+import { mkdirSync } from 'node:fs';
+
+import { expect, test, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+// The app built by `npm start`'s own steps, served by the reference cloud it talks to.
+const CLOUD = process.env.E2E_CLOUD_URL!;
+const SHOTS = '/tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+
+test.use({ baseURL: CLOUD });
+
+/** Opens the app and taps the start-up splash away, whether or not it is still shown. */
+async function enterApp(page: Page) {
+  await page.goto('/');
+  const home = page.getByRole('tab', { name: 'Home' });
+  await expect(home).toBeVisible();
+  await expect(async () => {
+    const covered = await home.click({ trial: true, timeout: 500 }).then(
+      () => false,
+      () => true,
+    );
+    if (covered) {
+      const box = await home.boundingBox();
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      throw new Error('The tab bar is still covered');
+    }
+  }).toPass({ timeout: 15_000 });
+}
+
+test('a whole scan against the real cloud: its feed version, its hash-free telemetry, the stored session', async ({
+  page,
+  request,
+}) => {
+  // The served bundle was built for this server's origin, not for another build's cached value.
+  const index = await (await request.get('/')).text();
+  const bundlePath = /<script src="([^"]+\.js)"/.exec(index)?.[1];
+  expect(bundlePath).toBeTruthy();
+  const bundle = await request.get(bundlePath!, { headers: { 'accept-encoding': 'br' } });
+  expect(bundle.headers()['cache-control']).toContain('immutable');
+  expect(await bundle.text()).toContain(`"${CLOUD}"`);
+
+  const blocked: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+      blocked.push(message.text());
+  });
+  const cloudCalls: string[] = [];
+  page.on('request', (sent) => {
+    if (sent.url().includes('/api/v1/')) cloudCalls.push(`${sent.method()} ${new URL(sent.url()).pathname}`);
+  });
+
+  await enterApp(page);
+  await page.getByRole('tab', { name: 'Protection' }).click();
+  const area = page.getByTestId('main-area');
+  await area.getByRole('button', { name: 'Scan', exact: true }).click();
+  // Version 1047 is the sample feed that start-up imported into the empty database.
+  await expect(area.getByText('Cloud Threat Intel: v1047')).toBeVisible();
+
+  await area.getByText('Start Live Security Scan').click();
+  await expect(area.getByText('Scan Complete • 1 Security Issue(s) Detected')).toBeVisible();
+  await expect(area.getByText('• DB Synced ✓')).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/cloud-scan-complete.png` });
+
+  expect(cloudCalls).toContain('GET /api/v1/intelligence/manifest');
+  expect(cloudCalls).toContain('POST /api/v1/scans/telemetry');
+  expect(blocked).toEqual([]);
+
+  const history = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('@vantorel_scan_history'))) ?? '[]',
+  ) as Record<string, unknown>[];
+  expect(history).toHaveLength(1);
+
+  const db = new Database(process.env.E2E_CLOUD_DATABASE!, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db.prepare('select * from scans').all() as Record<string, unknown>[];
+    expect(rows).toHaveLength(1);
+    const row = rows[0]!;
+    expect(row).toMatchObject({
+      user_id: null,
+      device_identifier: '7003271f-360c-8f48-fb40-2fada6282134',
+      scan_type: 'full',
+      overall_verdict: 'SUSPICIOUS_ITEMS_FOUND',
+      threats_found_count: 1,
+      items_checked: 2,
+      threat_db_version: 1047,
+    });
+    // Stored exactly as the app sent it, which is what the app keeps in its own history.
+    expect(JSON.parse(String(row.record))).toEqual(history[0]);
+  } finally {
+    db.close();
+  }
+});
