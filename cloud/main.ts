@@ -17,7 +17,7 @@ async function main() {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }
   const address = await app.listen({ host: settings.host, port: settings.port });
-  app.log.info(
+  console.log(
     `Vantorel cloud (${database.engine}) is listening at ${address}${web ? '' : '; no web build is served'}`,
   );
 }

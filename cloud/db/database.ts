@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase as SqliteDialectDatabase } from 'kysely';
 import pg from 'pg';
 
 import { migrateToLatest } from './migrations';
@@ -27,7 +27,34 @@ export function openSqlite(file: string): SqliteDatabase.Database {
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 10000');
+  // Hash checks probe random pages of a large index: read them through memory, not a syscall each.
+  sqlite.pragma('mmap_size = 1073741824');
+  sqlite.pragma('cache_size = -65536');
   return sqlite;
+}
+
+/**
+ * better-sqlite3 compiles a statement on every prepare; the same few statements run on every request,
+ * so each is compiled once and kept. The driver runs one query at a time, so a kept statement is never
+ * in use twice.
+ */
+export function withStatementCache(sqlite: SqliteDatabase.Database, size = 256): SqliteDialectDatabase {
+  const kept = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => sqlite.close(),
+    get inTransaction() {
+      return sqlite.inTransaction;
+    },
+    prepare(sql: string) {
+      let statement = kept.get(sql);
+      if (!statement) {
+        statement = sqlite.prepare(sql);
+        if (kept.size >= size) kept.delete(kept.keys().next().value!);
+        kept.set(sql, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 export async function openDatabase(options: {
@@ -44,7 +71,7 @@ export async function openDatabase(options: {
     engine = 'sqlite';
     mkdirSync(options.dataDir, { recursive: true });
     const sqlite = openSqlite(join(options.dataDir, SQLITE_FILE));
-    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
   }
   try {
     await migrateToLatest(db as Kysely<unknown>, engine);

@@ -6,21 +6,46 @@ import type { Database } from '../db/schema';
 import { normaliseHost } from '../feed/indicators';
 import type { TypedApp } from '../server';
 import { ApiError, Envelope, ErrorBody } from './envelope';
+import { KnownHashes } from './knownHashes';
 
 export const MAX_HASHES = 20;
 const URL_MAX_LENGTH = 4096;
 const KNOWN = 'CONFIRMED_MALICIOUS';
 const UNKNOWN = 'UNKNOWN';
 
+// threat_name only for a known threat: the client reads a missing name as none.
 const HashVerdict = Type.Object({
   sha256: Type.String(),
   is_known_threat: Type.Boolean(),
   verdict: Type.String(),
-  threat_name: Type.Union([Type.String(), Type.Null()]),
+  threat_name: Type.Optional(Type.String()),
 });
 
 function currentVersion(db: Kysely<Database>) {
   return db.selectFrom('feed_versions').select((eb) => eb.fn.max('version').as('v'));
+}
+
+/**
+ * The hash lookup runs on every check, so it is built and compiled once, with a slot for each of the
+ * 20 hashes (a shorter list repeats its first hash), and only its parameters change.
+ */
+function hashLookup(db: Kysely<Database>) {
+  const marks = Array.from({ length: MAX_HASHES }, (_, i) => `\u0000hash${i}`);
+  const compiled = db
+    .selectFrom('indicators')
+    .select(['value', 'threat_name'])
+    .where('feed_version', '=', currentVersion(db))
+    .where('indicator_type', '=', 'BINARY_HASH')
+    .where('value', 'in', marks)
+    .compile();
+  const slots = compiled.parameters.map((parameter) => marks.indexOf(parameter as string));
+  return async (hashes: string[]) => {
+    const parameters = compiled.parameters.map((parameter, i) =>
+      slots[i]! >= 0 ? (hashes[slots[i]!] ?? hashes[0]) : parameter,
+    );
+    const query: typeof compiled = { ...compiled, parameters };
+    return (await db.executeQuery(query)).rows;
+  };
 }
 
 /** The host itself, then each parent domain: a listed domain covers its subdomains. */
@@ -32,6 +57,12 @@ function hostCandidates(host: string): string[] {
 
 export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: { rateLimit: number }) {
   const rateLimit = { max: options.rateLimit, timeWindow: '1 minute' };
+  const lookupHashes = hashLookup(db);
+  const knownHashes = new KnownHashes(db, app.log);
+  // Built at start, so the first checks need not wait for it.
+  void knownHashes
+    .current()
+    .catch((failure: unknown) => app.log.warn({ err: failure }, 'No hash filter yet'));
 
   app.post(
     '/reputation/hash',
@@ -46,23 +77,19 @@ export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: {
     },
     async (request) => {
       const { hashes } = request.body;
-      const wanted = [...new Set(hashes.map((hash) => hash.toLowerCase()))];
+      const filter = await knownHashes.current();
+      const wanted = [...new Set(hashes.map((hash) => hash.toLowerCase()))].filter(
+        (hash) => !filter || filter.mightContain(hash),
+      );
       const known = new Map<string, string>();
       if (wanted.length > 0) {
-        const rows = await db
-          .selectFrom('indicators')
-          .select(['value', 'threat_name'])
-          .where('feed_version', '=', currentVersion(db))
-          .where('indicator_type', '=', 'BINARY_HASH')
-          .where('value', 'in', wanted)
-          .execute();
-        for (const row of rows) known.set(row.value, row.threat_name);
+        for (const row of await lookupHashes(wanted)) known.set(row.value, row.threat_name);
       }
       // One verdict per hash sent, in order, naming the hash as it was sent.
       const results = hashes.map((sha256) => {
         const threatName = known.get(sha256.toLowerCase());
         return threatName === undefined
-          ? { sha256, is_known_threat: false, verdict: UNKNOWN, threat_name: null }
+          ? { sha256, is_known_threat: false, verdict: UNKNOWN }
           : { sha256, is_known_threat: true, verdict: KNOWN, threat_name: threatName };
       });
       return { data: { results } };

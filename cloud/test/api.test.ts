@@ -84,7 +84,7 @@ for (const engine of ENGINES) {
       const answer = await cloud.request(json('/api/v1/reputation/hash', { hashes: [CHROME, upper, EICAR] }));
       assert.equal(answer.status, 200);
       assert.deepEqual(answer.body.data.results, [
-        { sha256: CHROME, is_known_threat: false, verdict: 'UNKNOWN', threat_name: null },
+        { sha256: CHROME, is_known_threat: false, verdict: 'UNKNOWN' },
         {
           sha256: upper,
           is_known_threat: true,
