@@ -25,7 +25,8 @@ export class HashBloomFilter {
   // A SHA-256 is uniformly random already: two of its words drive every probe (double hashing).
   private probes(hash: string, visit: (bit: number) => boolean): boolean {
     const h1 = parseInt(hash.slice(0, 8), 16);
-    const h2 = parseInt(hash.slice(8, 16), 16) | 1;
+    // Kept in 1 … size-1 so that no probe index is ever negative or repeats the first.
+    const h2 = (parseInt(hash.slice(8, 16), 16) % (this.size - 1)) + 1;
     for (let i = 0; i < PROBES; i++) {
       if (!visit((h1 + i * h2) % this.size)) return false;
     }
@@ -51,13 +52,14 @@ export class KnownHashes {
 
   constructor(
     private readonly db: Kysely<Database>,
-    private readonly log: FastifyBaseLogger,
+    private readonly log: Pick<FastifyBaseLogger, 'warn'>,
+    private readonly versionTtlMs = VERSION_TTL_MS,
   ) {}
 
   /** The filter of the current version, or null while it is being built (the table then answers alone). */
   async current(): Promise<HashBloomFilter | null> {
     const now = Date.now();
-    if (!this.version || now - this.version.readAt > VERSION_TTL_MS) {
+    if (!this.version || now - this.version.readAt > this.versionTtlMs) {
       this.version = { value: await currentFeedVersion(this.db), readAt: now };
     }
     const version = this.version.value;

@@ -26,25 +26,31 @@ function currentVersion(db: Kysely<Database>) {
 }
 
 /**
- * The hash lookup runs on every check, so it is built and compiled once, with a slot for each of the
- * 20 hashes (a shorter list repeats its first hash), and only its parameters change.
+ * The hash lookup runs on every check, so it is built and compiled once for each number of hashes, and
+ * only its parameters change.
  */
 function hashLookup(db: Kysely<Database>) {
-  const marks = Array.from({ length: MAX_HASHES }, (_, i) => `\u0000hash${i}`);
-  const compiled = db
-    .selectFrom('indicators')
-    .select(['value', 'threat_name'])
-    .where('feed_version', '=', currentVersion(db))
-    .where('indicator_type', '=', 'BINARY_HASH')
-    .where('value', 'in', marks)
-    .compile();
-  const slots = compiled.parameters.map((parameter) => marks.indexOf(parameter as string));
+  const compile = (count: number) => {
+    const marks = Array.from({ length: count }, (_, i) => `\u0000hash${i}`);
+    const compiled = db
+      .selectFrom('indicators')
+      .select(['value', 'threat_name'])
+      .where('feed_version', '=', currentVersion(db))
+      .where('indicator_type', '=', 'BINARY_HASH')
+      .where('value', 'in', marks)
+      .compile();
+    return { compiled, slots: compiled.parameters.map((parameter) => marks.indexOf(parameter as string)) };
+  };
+  const queries = new Map<number, ReturnType<typeof compile>>();
   return async (hashes: string[]) => {
+    let query = queries.get(hashes.length);
+    if (!query) queries.set(hashes.length, (query = compile(hashes.length)));
+    const { compiled, slots } = query;
     const parameters = compiled.parameters.map((parameter, i) =>
-      slots[i]! >= 0 ? (hashes[slots[i]!] ?? hashes[0]) : parameter,
+      slots[i]! >= 0 ? hashes[slots[i]!] : parameter,
     );
-    const query: typeof compiled = { ...compiled, parameters };
-    return (await db.executeQuery(query)).rows;
+    const bound: typeof compiled = { ...compiled, parameters };
+    return (await db.executeQuery(bound)).rows;
   };
 }
 
