@@ -53,7 +53,7 @@ test('a whole scan against the real cloud: its feed version, its hash-free telem
   await enterApp(page);
   await page.getByRole('tab', { name: 'Protection' }).click();
   const area = page.getByTestId('main-area');
-  await area.getByRole('button', { name: 'Scan', exact: true }).click();
+  await area.getByRole('tab', { name: 'Scan', exact: true }).click();
   // Version 1047 is the sample feed that start-up imported into the empty database.
   await expect(area.getByText('Cloud Threat Intel: v1047')).toBeVisible();
 
