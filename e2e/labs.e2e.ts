@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
+
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
@@ -38,10 +40,11 @@ async function selectTab(page: Page, name: RegExp) {
   await expect(labs(page).getByRole('tab', { name, selected: true })).toBeVisible();
 }
 
-/** Screenshots wait for the dialogs' fade to finish. */
+/** A screenshot once the dialogs' fade has finished, then axe over the same view. */
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await expectNoSeriousA11yViolations(page, name);
 }
 
 const switchNamed = (page: Page, name: string) => labs(page).getByRole('switch', { name });
@@ -183,7 +186,9 @@ test('a new duress PIN from the labs opens the decoy vault; one equal to the mas
   await expect(page.getByText('Vault Decrypted', { exact: true })).toBeVisible();
   for (const name of DECOYS) await expect(page.getByText(name)).toBeVisible();
   await expect(page.getByText('Crypto & Cloud Recovery Seed Phrase')).toHaveCount(0);
-  await shot(page, 'labs-decoy-vault');
+  // The vault screen is its own journey's to check with axe; here it is only looked at.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/labs-decoy-vault.png` });
 });
 
 test('the PIN test counts towards the wrong-PIN back-off and says how long it lasts', async ({ page }) => {
