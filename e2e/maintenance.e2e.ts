@@ -2,13 +2,18 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
+
 const SHOTS = '/tmp/shots/maintenance';
 mkdirSync(SHOTS, { recursive: true });
 
 const main = (page: Page) => page.getByTestId('main-area');
 const alertDialog = (page: Page) => page.getByRole('alertdialog');
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+/** Checks what is shown with axe, then takes its picture. */
+async function shot(page: Page, name: string) {
+  await expectNoSeriousA11yViolations(page, name);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
 
 /** A picture of the alert on top once its fade-in has ended (the web modal then marks itself modal). */
 async function alertShot(page: Page, name: string) {
