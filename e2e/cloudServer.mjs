@@ -24,14 +24,14 @@ async function choosePort() {
   return (await portIsFree(port)) ? port : 0;
 }
 
-export async function startCloud(webDir) {
+export async function startCloud(webDir, port) {
   const dataDir = mkdtempSync(join(tmpdir(), 'vantorel-e2e-cloud-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'cloud/start.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,
       HOST: '127.0.0.1',
-      PORT: String(await choosePort()),
+      PORT: String(port ?? (await choosePort())),
       DATA_DIR: dataDir,
       WEB_DIR: webDir,
       LOG_LEVEL: 'warn',
@@ -39,18 +39,26 @@ export async function startCloud(webDir) {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  const url = await new Promise((done, fail) => {
-    const read = (chunk) => {
-      output += String(chunk);
-      const match = /Vantorel is running at (\S+)/.exec(output);
-      if (match) done(match[1]);
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) =>
-      fail(new Error(`The cloud stopped before it served (exit ${code}):\n${output}`)),
-    );
-  });
+  let url;
+  try {
+    url = await new Promise((done, fail) => {
+      const read = (chunk) => {
+        output += String(chunk);
+        const match = /Vantorel is running at (\S+)/.exec(output);
+        if (match) done(match[1]);
+      };
+      child.stdout.on('data', read);
+      child.stderr.on('data', read);
+      child.once('exit', (code) =>
+        fail(new Error(`The cloud stopped before it served (exit ${code}):\n${output}`)),
+      );
+    });
+  } catch (failure) {
+    rmSync(dataDir, { recursive: true, force: true });
+    // Another run took the usual port between the probe and the listen: any free one will do.
+    if (port !== 0 && /EADDRINUSE/.test(output)) return startCloud(webDir, 0);
+    throw failure;
+  }
   return {
     url,
     database: join(dataDir, 'vantorel.sqlite'),
