@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
+
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
@@ -62,6 +64,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   await expect(screen.getByText('Privacy & Identity Defense')).toBeVisible();
   await expectFreshState(screen);
   await shot(page, 'privacy-top');
+  await expectNoSeriousA11yViolations(page, 'privacy top');
 
   // The screen scrolled through, one window at a time.
   for (const [marker, name] of [
@@ -74,6 +77,8 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   ] as const) {
     await screen.getByText(marker, { exact: true }).evaluate((el) => el.scrollIntoView({ block: 'start' }));
     await shot(page, name);
+    // Contrast is judged only on what is in view, so every window is checked.
+    await expectNoSeriousA11yViolations(page, name);
   }
 
   // Manage in Settings only explains; Dismiss takes the finding away at once.
@@ -85,6 +90,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
     ),
   ).toBeVisible();
   await shot(page, 'privacy-settings-alert');
+  await expectNoSeriousA11yViolations(page, 'settings alert');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 
@@ -100,6 +106,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   await expect(run).toHaveAttribute('aria-busy', 'true');
   await expect(run).toBeDisabled();
   await shotOf(screen.getByTestId('audit-card'), page, 'privacy-audit-running');
+  await expectNoSeriousA11yViolations(page, 'audit running');
   await expect(screen.getByText('52 Apps Evaluated • 2 Findings')).toBeVisible();
   await expect(run).toBeEnabled();
 
@@ -108,6 +115,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   await screen.getByRole('button', { name: 'Verify with k-Anonymity (5-Char Hash Prefix)' }).click();
   await expect(alert.getByText('Please enter a valid email address.')).toBeVisible();
   await shot(page, 'privacy-invalid-alert');
+  await expectNoSeriousA11yViolations(page, 'invalid address alert');
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(screen.getByTestId('breach-result')).toHaveCount(0);
 
@@ -116,10 +124,12 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   await expect(breached.getByText('• Dropbox Global Credential Incident (2022-11-04)')).toBeVisible();
   await expect(breached.getByText(/^→ /)).toHaveCount(3);
   await shotOf(breached, page, 'privacy-result-breached');
+  await expectNoSeriousA11yViolations(page, 'breached result');
 
   const clean = await checkAddress(page, CLEAN);
   await expect(clean.getByText('✅ No Known Breaches Detected')).toBeVisible();
   await shotOf(clean, page, 'privacy-result-clean');
+  await expectNoSeriousA11yViolations(page, 'clean result');
 
   const consent = screen.getByRole('switch', { name: 'Identity Check Consent' });
   await consent.click();
@@ -129,6 +139,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   const consentBox = screen.getByTestId('breach-result');
   await expect(consentBox.getByText('🔒 Consent Required')).toBeVisible();
   await shotOf(consentBox, page, 'privacy-result-consent');
+  await expectNoSeriousA11yViolations(page, 'consent result');
   await consent.click();
   await expect(consentBox.getByText('🔒 Consent Required')).toBeVisible();
 
@@ -144,6 +155,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   expect(text).toContain('1. [CRITICAL] Accessibility Service Binding');
   expect(text).not.toContain('Floating Notes Widget');
   await shot(page, 'privacy-report-text');
+  await expectNoSeriousA11yViolations(page, 'text report');
 
   await report.getByRole('tab', { name: 'JSON Format' }).click();
   await expect(report.getByRole('tab', { name: 'JSON Format' })).toHaveAttribute('aria-selected', 'true');
@@ -160,6 +172,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   expect(json).toMatchObject({ apps_inspected: 52, active_findings_count: 2 });
   expect(JSON.stringify(json)).not.toMatch(/Dropbox|example/i);
   await shot(page, 'privacy-report-json');
+  await expectNoSeriousA11yViolations(page, 'JSON report');
   await report.getByRole('button', { name: 'Close Report' }).click();
   await expect(report).toHaveCount(0);
 
@@ -168,6 +181,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   const clear = page.getByRole('dialog', { name: 'Clear Local Privacy History?' });
   await expect(clear).toBeVisible();
   await shot(page, 'privacy-clear-dialog');
+  await expectNoSeriousA11yViolations(page, 'clear dialog');
   await clear.getByRole('button', { name: 'Permanently Clear' }).click();
   await expect(clear).toHaveCount(0);
   await expect(screen.getByTestId('breach-result')).toHaveCount(0);
@@ -176,6 +190,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   await expect(screen.getByLabel('Account email address')).toHaveValue(CLEAN);
   await screen.getByText('Items Requiring Review (0)').scrollIntoViewIfNeeded();
   await shot(page, 'privacy-cleared');
+  await expectNoSeriousA11yViolations(page, 'cleared');
 
   // The JSON format stays chosen, and the report follows the cleared list.
   await screen.getByRole('button', { name: 'Export Report' }).click();
@@ -202,6 +217,7 @@ test('as the identity sub-screen: its own state, the vault from the banner, and 
   const screen = privacy(page);
   await expectFreshState(screen);
   await expect(page.getByRole('tab', { name: 'Tools' })).toHaveAttribute('aria-selected', 'true');
+  await expectNoSeriousA11yViolations(page, 'identity sub-screen');
 
   await screen.getByRole('button', { name: 'Dismiss: ScreenAssist Pro' }).click();
   await expect(screen.getByText('48 Apps Evaluated • 2 Findings')).toBeVisible();
