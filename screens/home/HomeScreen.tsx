@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { composedLabel, decorative } from '../../ui/a11y/labels';
@@ -18,7 +18,7 @@ import {
   type QuickAction,
 } from './HomeSections';
 import { DEFAULT_INSTALLED_APPS, DEFAULT_VAULT_ITEMS, installedAppsFrom, vaultCountFrom } from './liveCounts';
-import { createHeroAnimations, ShieldHero, startHeroAnimations } from './ShieldHero';
+import { ShieldHero } from './ShieldHero';
 import { StatusPill } from '../../ui/components/StatusPill';
 
 export interface HomeScreenProps {
@@ -43,11 +43,10 @@ export function HomeScreen(props: HomeScreenProps) {
   // Late answers after the screen is gone fall on these setters and are dropped.
   const [installedAppsCount, setInstalledAppsCount] = useSafeState(DEFAULT_INSTALLED_APPS);
   const [vaultItemCount, setVaultItemCount] = useSafeState(DEFAULT_VAULT_ITEMS);
-  const [heroAnimations] = useState(createHeroAnimations);
 
+  // The hero's three loops run inside ShieldHero, between these two requests in build order.
   useEffect(() => {
     const appsAnswer = RealScannerService.getInstalledAppsCount();
-    const stopAnimations = startHeroAnimations(heroAnimations);
     const vaultAnswer = VaultStorageService.loadVaultItems();
 
     appsAnswer.then((answer) => {
@@ -58,9 +57,7 @@ export function HomeScreen(props: HomeScreenProps) {
       const count = vaultCountFrom(items);
       if (count !== null) setVaultItemCount(count);
     }, keepShown);
-
-    return stopAnimations;
-  }, [heroAnimations, setInstalledAppsCount, setVaultItemCount]);
+  }, [setInstalledAppsCount, setVaultItemCount]);
 
   const quickActions: QuickAction[] = [
     { icon: '🔍', title: 'Deep Scan', subtitle: 'Root Heuristics', onPress: onOpenDeepScan },
@@ -118,7 +115,7 @@ export function HomeScreen(props: HomeScreenProps) {
         </Text>
 
         <View style={styles.heroWrap}>
-          <ShieldHero animations={heroAnimations} onPress={onScanMyDevice} />
+          <ShieldHero onPress={onScanMyDevice} />
         </View>
         <StatusPill label="SYSTEM ARMED • 0 THREATS" />
 

@@ -1,73 +1,35 @@
-import { useMemo } from 'react';
-import { Animated, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
-import { USE_NATIVE_DRIVER } from '../../ui/hooks';
 import { Colors, tint } from '../../ui/theme';
+import { swing, turn, useWindowCovered } from '../motion/loops';
+import { LoopView } from '../motion/LoopView';
 
-export interface HeroAnimations {
-  radarTurn: Animated.Value;
-  shieldPulse: Animated.Value;
-  flareGlow: Animated.Value;
-}
-
-export function createHeroAnimations(): HeroAnimations {
-  return {
-    radarTurn: new Animated.Value(0),
-    shieldPulse: new Animated.Value(1),
-    flareGlow: new Animated.Value(0.45),
-  };
-}
-
-function timing(value: Animated.Value, toValue: number, duration: number, easing: (t: number) => number) {
-  return Animated.timing(value, { toValue, duration, easing, useNativeDriver: USE_NATIVE_DRIVER });
-}
-
-/** Starts the three loops; the returned function stops them. */
-export function startHeroAnimations({ radarTurn, shieldPulse, flareGlow }: HeroAnimations): () => void {
-  const easeInOut = Easing.inOut(Easing.ease);
-  const quadInOut = Easing.inOut(Easing.quad);
-  const loops = [
-    Animated.loop(timing(radarTurn, 1, 9000, Easing.linear)),
-    Animated.loop(
-      Animated.sequence([
-        timing(shieldPulse, 1.05, 1300, easeInOut),
-        timing(shieldPulse, 1, 1300, easeInOut),
-      ]),
-    ),
-    Animated.loop(
-      Animated.sequence([timing(flareGlow, 0.85, 1000, quadInOut), timing(flareGlow, 0.45, 1000, quadInOut)]),
-    ),
-  ];
-  loops.forEach((loop) => loop.start());
-  return () => loops.forEach((loop) => loop.stop());
-}
+const RADAR_TURN = turn(9000);
+const SHIELD_PULSE = swing('scale', 1, 1.05, 1300, 'easeInOut');
+const FLARE_GLOW = swing('opacity', 0.45, 0.85, 1000, 'quadInOut');
 
 interface ShieldHeroProps {
-  animations: HeroAnimations;
   onPress: () => void;
 }
 
 /** The radar ring, glow and pulsing emblem: one tap target that starts a scan. */
-export function ShieldHero({ animations, onPress }: ShieldHeroProps) {
-  // Built once: a new node on each answer's redraw would re-attach a ring the native driver is turning.
-  const rotate = useMemo(
-    () => animations.radarTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    [animations.radarTurn],
-  );
+export function ShieldHero({ onPress }: ShieldHeroProps) {
+  // Built behind the start-up splash: the loops wait until it stops covering them.
+  const covered = useWindowCovered();
   return (
     <Pressable role="button" aria-label="Scan with the shield" onPress={onPress} style={styles.hero}>
-      <Animated.View style={[styles.ring, { transform: [{ rotate }] }]}>
+      <LoopView loop={RADAR_TURN} paused={covered} style={styles.ring} testID="hero-ring">
         <View style={[styles.tick, styles.tickTop]} />
         <View style={[styles.tick, styles.tickBottom]} />
         <View style={[styles.tick, styles.tickSide, styles.tickLeft]} />
         <View style={[styles.tick, styles.tickSide, styles.tickRight]} />
-      </Animated.View>
-      <Animated.View style={[styles.flare, { opacity: animations.flareGlow }]} />
+      </LoopView>
+      <LoopView loop={FLARE_GLOW} paused={covered} style={styles.flare} testID="hero-flare" />
       <View style={styles.core}>
-        <Animated.View style={{ transform: [{ scale: animations.shieldPulse }] }}>
+        <LoopView loop={SHIELD_PULSE} paused={covered} testID="hero-pulse">
           <Image source={LogoShield} style={styles.shield} resizeMode="contain" />
-        </Animated.View>
+        </LoopView>
       </View>
     </Pressable>
   );

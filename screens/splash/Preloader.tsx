@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { LOGO_FULL_ASPECT, LogoFull, LogoShield } from '../../assets/logos';
 import { USE_NATIVE_DRIVER, useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
+import { coverWindow, swing, turn } from '../motion/loops';
+import { LoopView } from '../motion/LoopView';
 import { laserTravelFor, statusLineFor, STATUS_LINES } from './bootSequence';
 
 export interface PreloaderProps {
@@ -21,49 +23,19 @@ const BAR_WIDTH = 240;
 const LASER_TRAVEL = laserTravelFor(Dimensions.get('window')?.height);
 
 const easeInOut = Easing.inOut(Easing.ease);
-const quadInOut = Easing.inOut(Easing.quad);
 
-function pingPong(
-  value: Animated.Value,
-  to: number,
-  from: number,
-  ms: number,
-  easing: (t: number) => number,
-) {
-  return Animated.loop(
-    Animated.sequence([
-      Animated.timing(value, { toValue: to, duration: ms, easing, useNativeDriver: USE_NATIVE_DRIVER }),
-      Animated.timing(value, { toValue: from, duration: ms, easing, useNativeDriver: USE_NATIVE_DRIVER }),
-    ]),
-  );
-}
-
-function turn(value: Animated.Value, ms: number) {
-  return Animated.loop(
-    Animated.timing(value, {
-      toValue: 1,
-      duration: ms,
-      easing: Easing.linear,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    }),
-  );
-}
+const SHIELD_PULSE = swing('scale', 1, 1.07, 1200, 'easeInOut');
+const FLARE_GLOW = swing('opacity', 0.4, 0.9, 900, 'quadInOut');
+const OUTER_TURN = turn(9000);
+const INNER_TURN = turn(6000, 'counterClockwise');
+const LASER_SWEEP = swing('translateY', 0, LASER_TRAVEL, 1800, 'quadInOut');
 
 function createSplashValues() {
-  const outerTurn = new Animated.Value(0);
-  const innerTurn = new Animated.Value(0);
   const progress = new Animated.Value(0);
   return {
     opacity: new Animated.Value(1),
-    pulse: new Animated.Value(1),
-    flare: new Animated.Value(0.4),
-    outerTurn,
-    innerTurn,
-    laser: new Animated.Value(0),
     progress,
     // Derived once, so a redraw never rebuilds the animation graph.
-    outerRotate: outerTurn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] }),
-    innerRotate: innerTurn.interpolate({ inputRange: [0, 1], outputRange: ['360deg', '0deg'] }),
     barWidth: progress.interpolate({
       inputRange: [0, 100],
       outputRange: [0, BAR_WIDTH],
@@ -86,6 +58,14 @@ export function Preloader({ onFinish }: PreloaderProps) {
     finish.current = onFinish;
   }, [onFinish]);
 
+  // The splash hides what is built beneath it, so that screen's loops wait until a fade lets it show.
+  const uncover = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    const release = coverWindow();
+    uncover.current = release;
+    return release;
+  }, []);
+
   const cancelHoldTimer = useCallback(() => {
     if (holdTimer.current !== null) clearTimeout(holdTimer.current);
     holdTimer.current = null;
@@ -94,6 +74,7 @@ export function Preloader({ onFinish }: PreloaderProps) {
   // Starting a fade stops the one under way, whose callback then reports the end at once.
   const fadeOut = useCallback(
     (duration: number, easing: (t: number) => number) => {
+      uncover.current();
       Animated.timing(anim.opacity, {
         toValue: 0,
         duration,
@@ -108,15 +89,6 @@ export function Preloader({ onFinish }: PreloaderProps) {
 
   useEffect(() => {
     alive.current = true;
-    const loops = [
-      pingPong(anim.pulse, 1.07, 1, 1200, easeInOut),
-      pingPong(anim.flare, 0.9, 0.4, 900, quadInOut),
-      turn(anim.outerTurn, 9000),
-      turn(anim.innerTurn, 6000),
-      pingPong(anim.laser, LASER_TRAVEL, 0, 1800, quadInOut),
-    ];
-    loops.forEach((loop) => loop.start());
-
     const progressRun = Animated.timing(anim.progress, {
       toValue: 100,
       duration: PROGRESS_MS,
@@ -134,7 +106,6 @@ export function Preloader({ onFinish }: PreloaderProps) {
       alive.current = false;
       cancelHoldTimer();
       progressRun.stop();
-      loops.forEach((loop) => loop.stop());
       anim.opacity.stopAnimation();
     };
   }, [anim, fadeOut, cancelHoldTimer]);
@@ -157,11 +128,7 @@ export function Preloader({ onFinish }: PreloaderProps) {
       >
         <View pointerEvents="none" style={[styles.glow, styles.glowTopRight]} />
         <View pointerEvents="none" style={[styles.glow, styles.glowBottomLeft]} />
-        <Animated.View
-          pointerEvents="none"
-          testID="preloader-laser"
-          style={[styles.laser, { transform: [{ translateY: anim.laser }] }]}
-        />
+        <LoopView loop={LASER_SWEEP} pointerEvents="none" testID="preloader-laser" style={styles.laser} />
 
         <View style={styles.content}>
           <View style={styles.osRow}>
@@ -177,20 +144,22 @@ export function Preloader({ onFinish }: PreloaderProps) {
             ref={focusOnWeb}
             android_disableSound
           >
-            <Animated.View style={[styles.outerRing, { transform: [{ rotate: anim.outerRotate }] }]}>
+            <LoopView loop={OUTER_TURN} style={styles.outerRing}>
               <View style={[styles.tick, styles.tickTop]} />
               <View style={[styles.tick, styles.tickBottom]} />
               <View style={[styles.tick, styles.tickSide, styles.tickLeft]} />
               <View style={[styles.tick, styles.tickSide, styles.tickRight]} />
-            </Animated.View>
-            <Animated.View style={[styles.innerRing, { transform: [{ rotate: anim.innerRotate }] }]} />
-            <Animated.View style={[styles.flare, { opacity: anim.flare }]} />
-            <Animated.Image
-              source={LogoShield}
-              style={[styles.shield, { transform: [{ scale: anim.pulse }] }]}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
+            </LoopView>
+            <LoopView loop={INNER_TURN} style={styles.innerRing} />
+            <LoopView loop={FLARE_GLOW} style={styles.flare} />
+            <LoopView loop={SHIELD_PULSE}>
+              <Image
+                source={LogoShield}
+                style={styles.shield}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+            </LoopView>
           </Pressable>
 
           <Image source={LogoFull} style={styles.logoFull} resizeMode="contain" aria-label="Vantorel" />
