@@ -66,4 +66,11 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Asset requires as Metro resolves them, with the web fonts' WOFF2 added (metro.config.js).
+    files: ['assets/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.(png|ttf|woff2)$'] }],
+    },
+  },
 ]);

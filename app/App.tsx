@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,14 +8,14 @@ import { AlertHost } from '../ui/AlertHost';
 import { DownloadsModal } from '../screens/downloads/DownloadsModal';
 import { Preloader } from '../screens/splash/Preloader';
 import { BottomNavBar } from './BottomNavBar';
-import { INTER_FACES } from '../ui/fonts';
+import { useAppFonts } from '../ui/fonts';
 import { chooseRoute, type Navigator } from './navigation';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { SubScreenId, TabId } from './routes';
 import { Colors } from '../ui/theme';
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts(INTER_FACES);
+  const canDraw = useAppFonts();
   const [currentTab, setCurrentTab] = useState<TabId>('home');
   const [currentSubScreen, setCurrentSubScreen] = useState<SubScreenId | ''>('');
   const [downloadsVisible, setDownloadsVisible] = useState(false);
@@ -51,8 +50,8 @@ export function App() {
   const finishPreloader = useCallback(() => setPreloaderDone(true), []);
   const closeDownloads = useCallback(() => setDownloadsVisible(false), []);
 
-  // A font failure must never blank the app: the system font stands in.
-  if (!fontsLoaded && !fontError) return <View style={styles.root} />;
+  // On device the first draw waits for the fonts (or their failure); on the web nothing waits for them.
+  if (!canDraw) return <View style={styles.root} />;
 
   const route = chooseRoute(currentTab, currentSubScreen);
   const Screen = route.component;
