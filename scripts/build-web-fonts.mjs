@@ -97,8 +97,8 @@ function main() {
         '--flavor=woff2',
         '--layout-features=kern,liga,calt,tnum,case',
         '--no-hinting',
-      // Keep the box drawn for a character no font on the device has, as the full face draws it.
-      '--notdef-outline',
+        // Keep the box drawn for a character no font on the device has, as the full face draws it.
+        '--notdef-outline',
         '--desubroutinize',
         `--output-file=${join(OUT, target)}`,
       ],

@@ -1,0 +1,48 @@
+import { expect, test } from '@playwright/test';
+
+// The static server the suite runs on (scripts/serve.mjs): compressed text, cache rules by file name.
+test('text goes out compressed, hashed files are kept a year and the page itself is revalidated', async ({
+  page,
+  request,
+}) => {
+  const scripts: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.push(response.url());
+  });
+  const page_ = await page.goto('/');
+  expect(page_?.headers()['cache-control']).toBe('no-cache');
+  await expect(page.getByText('VANTOREL SECURE OS v1.0')).toBeVisible();
+  expect(scripts.length).toBeGreaterThan(0);
+
+  const bundle = scripts[0]!;
+  for (const [accept, encoding] of [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+  ] as const) {
+    const response = await request.get(bundle, { headers: { 'Accept-Encoding': accept } });
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-encoding']).toBe(encoding);
+    expect(response.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(response.headers()['vary']).toBe('Accept-Encoding');
+    expect(await response.text()).toContain('Enter Vantorel');
+  }
+
+  const font = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => entry.name)
+      .find((name) => name.endsWith('.woff2')),
+  );
+  expect(font).toBeDefined();
+  const fontResponse = await request.get(font!, { headers: { 'Accept-Encoding': 'br' } });
+  // WOFF2 is compressed already.
+  expect(fontResponse.headers()['content-encoding']).toBeUndefined();
+  expect(fontResponse.headers()['content-type']).toBe('font/woff2');
+
+  // An unknown path is the app itself, revalidated like the page.
+  const deepLink = await request.get('/vault/items');
+  expect(await deepLink.text()).toContain('<div id="root">');
+  expect(deepLink.headers()['cache-control']).toBe('no-cache');
+  expect((await request.post('/')).status()).toBe(405);
+});
