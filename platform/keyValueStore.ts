@@ -1,17 +1,9 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { defaultKeyValueStore } from './defaultKeyValueStore';
+import type { KeyValueStore } from './keyValueStoreTypes';
 
-/** The persistent key-value store: text keys to text values. */
-export interface KeyValueStore {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+export type { KeyValueStore } from './keyValueStoreTypes';
 
-let current: KeyValueStore = {
-  getItem: (key) => AsyncStorage.getItem(key),
-  setItem: (key, value) => AsyncStorage.setItem(key, value),
-  removeItem: (key) => AsyncStorage.removeItem(key),
-};
+let current: KeyValueStore = defaultKeyValueStore();
 
 export function keyValueStore(): KeyValueStore {
   return current;

@@ -1,0 +1,119 @@
+// Web: localStorage (about 5 MB) for ordinary keys, IndexedDB for the few whose values can be large.
+import type { KeyValueStore } from './keyValueStoreTypes';
+
+const DB_NAME = 'vantorel_store';
+const STORE = 'values';
+
+export interface WebKeyValueStoreOptions {
+  /** localStorage, through AsyncStorage: every key not named in largeKeys, and where earlier versions kept those too. */
+  small: KeyValueStore;
+  largeKeys: readonly string[];
+  /** null: this browser has none. */
+  indexedDb?: IDBFactory | null;
+  dbName?: string;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function done(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB write failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB write aborted'));
+  });
+}
+
+export function createWebKeyValueStore({
+  small,
+  largeKeys,
+  indexedDb = globalThis.indexedDB ?? null,
+  dbName = DB_NAME,
+}: WebKeyValueStoreOptions): KeyValueStore {
+  const large = new Set(largeKeys);
+  let opening: Promise<IDBDatabase> | null = null;
+
+  function db(): Promise<IDBDatabase> {
+    opening ??= (async () => {
+      if (!indexedDb) throw new Error('IndexedDB is not available');
+      const open = indexedDb.open(dbName, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+      const opened = await request(open);
+      // Another tab upgrading the database: let it, and open again on the next call.
+      opened.onversionchange = () => {
+        opened.close();
+        opening = null;
+      };
+      return opened;
+    })().catch((failure: unknown) => {
+      opening = null;
+      throw failure;
+    });
+    return opening;
+  }
+
+  /** The database, or null when this browser gives none (then the keys stay in localStorage, as before). */
+  async function usable(): Promise<IDBDatabase | null> {
+    try {
+      return await db();
+    } catch {
+      return null;
+    }
+  }
+
+  async function read(database: IDBDatabase, key: string): Promise<string | undefined> {
+    const value: unknown = await request(database.transaction(STORE, 'readonly').objectStore(STORE).get(key));
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  async function write(database: IDBDatabase, key: string, value: string | null): Promise<void> {
+    const tx = database.transaction(STORE, 'readwrite');
+    const store = tx.objectStore(STORE);
+    if (value === null) store.delete(key);
+    else store.put(value, key);
+    await done(tx);
+  }
+
+  return {
+    async getItem(key) {
+      if (!large.has(key)) return small.getItem(key);
+      const database = await usable();
+      if (!database) return small.getItem(key);
+      const stored = await read(database, key);
+      if (stored !== undefined) return stored;
+      // Written by an earlier version, which kept everything in localStorage: read once there and moved.
+      const legacy = await small.getItem(key);
+      if (legacy !== null) {
+        try {
+          await write(database, key, legacy);
+          await small.removeItem(key);
+        } catch {
+          // Left where it was; the next read tries the move again.
+        }
+      }
+      return legacy;
+    },
+
+    // A failed write fails the call: falling back to localStorage would leave the older value here to win.
+    async setItem(key, value) {
+      if (!large.has(key)) return small.setItem(key, value);
+      const database = await usable();
+      if (!database) return small.setItem(key, value);
+      await write(database, key, value);
+      // An older copy left in localStorage must never come back.
+      await small.removeItem(key);
+    },
+
+    async removeItem(key) {
+      if (large.has(key)) {
+        const database = await usable();
+        if (database) await write(database, key, null);
+      }
+      await small.removeItem(key);
+    },
+  };
+}
