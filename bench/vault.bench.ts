@@ -3,6 +3,7 @@
 import { performance } from 'perf_hooks';
 
 import { installFakes, type Fakes } from '../platform/fakes';
+import { cryptoPrimitives, setCryptoPrimitives } from '../platform/crypto';
 import { keyStore } from '../platform/keyStore';
 import { AdvancedDefenseService } from '../services/AdvancedDefenseService';
 import { StorageKeys } from '../services/storageKeys';
@@ -86,19 +87,39 @@ describe('vault', () => {
     await VaultStorageService.setMasterPassword('7391');
     await AdvancedDefenseService.setDuressPin('2846');
 
+    // Timing alone is noisier than the band, so count the key derivations each path runs as well.
+    const primitives = cryptoPrimitives();
+    let derivations = 0;
+    setCryptoPrimitives({
+      ...primitives,
+      pbkdf2Sha256: (...args) => {
+        derivations += 1;
+        return primitives.pbkdf2Sha256(...args);
+      },
+    });
     const duress: number[] = [];
     const master: number[] = [];
-    await AdvancedDefenseService.verifyPinWithDuressCheck('2846');
-    await AdvancedDefenseService.verifyPinWithDuressCheck('7391');
-    for (let round = 0; round < UNLOCK_ROUNDS; round++) {
-      let start = performance.now();
-      const d = await AdvancedDefenseService.verifyPinWithDuressCheck('2846');
-      duress.push(performance.now() - start);
+    const duressDerivations: number[] = [];
+    const masterDerivations: number[] = [];
+    try {
+      await AdvancedDefenseService.verifyPinWithDuressCheck('2846');
+      await AdvancedDefenseService.verifyPinWithDuressCheck('7391');
+      for (let round = 0; round < UNLOCK_ROUNDS; round++) {
+        derivations = 0;
+        let start = performance.now();
+        const d = await AdvancedDefenseService.verifyPinWithDuressCheck('2846');
+        duress.push(performance.now() - start);
+        duressDerivations.push(derivations);
 
-      start = performance.now();
-      const m = await AdvancedDefenseService.verifyPinWithDuressCheck('7391');
-      master.push(performance.now() - start);
-      if (!d.isDuress || !m.isValid || m.isDuress) throw new Error('an unlock gave the wrong result');
+        derivations = 0;
+        start = performance.now();
+        const m = await AdvancedDefenseService.verifyPinWithDuressCheck('7391');
+        master.push(performance.now() - start);
+        masterDerivations.push(derivations);
+        if (!d.isDuress || !m.isValid || m.isDuress) throw new Error('an unlock gave the wrong result');
+      }
+    } finally {
+      setCryptoPrimitives(primitives);
     }
 
     const duressMs = median(duress);
@@ -109,8 +130,12 @@ describe('vault', () => {
         `  master unlock: ${masterMs.toFixed(1)} ms (median of ${UNLOCK_ROUNDS})`,
         `  duress unlock: ${duressMs.toFixed(1)} ms (median of ${UNLOCK_ROUNDS})`,
         `  ratio duress/master: ${(duressMs / masterMs).toFixed(2)} (target 0.9 to 1.1)`,
+        `  key derivations per unlock: master ${masterDerivations.join(', ')}; duress ${duressDerivations.join(', ')} (must be equal)`,
       ].join('\n'),
     );
     expect(fakes.store.data.has(StorageKeys.duressIncident)).toBe(true);
+    // Equal work on both paths is what keeps them alike; a count differs where a clock only hints.
+    expect(new Set([...masterDerivations, ...duressDerivations]).size).toBe(1);
+    expect(masterDerivations[0]).toBeGreaterThan(0);
   });
 });
