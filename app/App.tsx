@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -62,7 +62,10 @@ export function App() {
         <StatusBar style="light" />
         <View style={styles.main} testID="main-area" role="main">
           <ScreenErrorBoundary key={`${route.kind}:${recoveries}`} onBackToHome={recoverToHome}>
-            <Screen key={route.kind} {...route.props(nav)} />
+            {/* On the web a screen other than home may still be on its way (app/screens.web.ts). */}
+            <Suspense fallback={null}>
+              <Screen key={route.kind} {...route.props(nav)} />
+            </Suspense>
           </ScreenErrorBoundary>
         </View>
         <BottomNavBar currentTab={currentTab} onTabSelect={handleTabSelect} />

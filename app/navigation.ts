@@ -1,19 +1,21 @@
 // The shell's routing tables: which screen each tab and sub-screen shows, and the callbacks it is built with.
 import type { ComponentType } from 'react';
 
-import { HomeScreen } from '../screens/home/HomeScreen';
-import { MoreScreen } from '../screens/hub/MoreScreen';
-import { ToolsHubScreen } from '../screens/hub/ToolsHubScreen';
-import { DeviceHealthScreen } from '../screens/maintenance/DeviceHealthScreen';
-import { CleanUpScreen } from '../screens/maintenance/CleanUpScreen';
-import { StorageScreen } from '../screens/maintenance/StorageScreen';
-import { SystemRepairScreen } from '../screens/maintenance/SystemRepairScreen';
-import { AutoPilotScreen } from '../screens/maintenance/AutoPilotScreen';
-import { IdentityPrivacyScreen } from '../screens/privacy/IdentityPrivacyScreen';
-import { ProtectionScreen } from '../screens/protection/ProtectionScreen';
-import { ScanScreen } from '../screens/scan/ScanScreen';
-import { VaultScreen } from '../screens/vault/VaultScreen';
-import { NextGenDefenseScreen } from '../screens/labs/NextGenDefenseScreen';
+import {
+  AutoPilotScreen,
+  CleanUpScreen,
+  DeviceHealthScreen,
+  HomeScreen,
+  IdentityPrivacyScreen,
+  MoreScreen,
+  NextGenDefenseScreen,
+  ProtectionScreen,
+  ScanScreen,
+  StorageScreen,
+  SystemRepairScreen,
+  ToolsHubScreen,
+  VaultScreen,
+} from './screens';
 import { isSubScreenId, type SubScreenId, type TabId } from './routes';
 
 export const USER_NAME = 'Tobin';

@@ -14,7 +14,7 @@ test('text goes out compressed, hashed files are kept a year and the page itself
   await expect(page.getByText('VANTOREL SECURE OS v1.0')).toBeVisible();
   expect(scripts.length).toBeGreaterThan(0);
 
-  const bundle = scripts[0]!;
+  const bundle = scripts.find((url) => /\/index-[0-9a-f]+\.js$/.test(url))!;
   for (const [accept, encoding] of [
     ['gzip, deflate, br', 'br'],
     ['gzip', 'gzip'],
