@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../ui/a11y/focusRing';
@@ -14,8 +14,31 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { SubScreenId, TabId } from './routes';
 import { Colors } from '../ui/theme';
 
+/**
+ * On the web the splash goes to the screen first and what lies beneath it follows a frame later, so the first
+ * paint waits for the splash alone; the home dashboard still loads its counts while the splash shows. On device
+ * both are built at once.
+ */
+function useBeneathSplashReady(): boolean {
+  const [ready, setReady] = useState(Platform.OS !== 'web');
+  useEffect(() => {
+    if (ready) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set from a frame callback fires once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [ready]);
+  return ready;
+}
+
 export function App() {
   const canDraw = useAppFonts();
+  const beneathSplashReady = useBeneathSplashReady();
   const [currentTab, setCurrentTab] = useState<TabId>('home');
   const [currentSubScreen, setCurrentSubScreen] = useState<SubScreenId | ''>('');
   const [downloadsVisible, setDownloadsVisible] = useState(false);
@@ -64,11 +87,11 @@ export function App() {
           <ScreenErrorBoundary key={`${route.kind}:${recoveries}`} onBackToHome={recoverToHome}>
             {/* On the web a screen other than home may still be on its way (app/screens.web.ts). */}
             <Suspense fallback={null}>
-              <Screen key={route.kind} {...route.props(nav)} />
+              {beneathSplashReady ? <Screen key={route.kind} {...route.props(nav)} /> : null}
             </Suspense>
           </ScreenErrorBoundary>
         </View>
-        <BottomNavBar currentTab={currentTab} onTabSelect={handleTabSelect} />
+        {beneathSplashReady ? <BottomNavBar currentTab={currentTab} onTabSelect={handleTabSelect} /> : null}
         {preloaderDone ? null : (
           <View style={StyleSheet.absoluteFill}>
             <Preloader onFinish={finishPreloader} />
