@@ -95,7 +95,8 @@ function main() {
         join(ROOT, 'node_modules/@expo-google-fonts/inter', source),
         `--unicodes=${unicodes.join(',')}`,
         '--flavor=woff2',
-        '--layout-features=kern,liga,calt,tnum,case',
+        // The features a browser applies unasked; the app turns on no others.
+        '--layout-features=kern,liga,calt',
         '--no-hinting',
         // Keep the box drawn for a character no font on the device has, as the full face draws it.
         '--notdef-outline',
