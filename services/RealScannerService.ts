@@ -1,9 +1,11 @@
 // The app's one way to the device (through the native scanner module, with fixed fallbacks whenever the
 // module or one of its operations is missing or fails), the threat signature set and the scan history.
+import { clock } from '../platform/clock';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { nativeScanner, type NativeScannerModule } from '../platform/nativeScanner';
 import { withKeyLock } from './keyQueue';
+import { reusableDefinitions, trackRefresh } from './recentDefinitions';
 import { StorageKeys } from './storageKeys';
 import { parseStoredJson } from './storedJson';
 import type {
@@ -236,7 +238,21 @@ async function forward<T>(run: (() => Promise<T>) | null, fallback: () => T, log
 }
 
 export class RealScannerService {
-  static async fetchCloudThreatDefinitions(): Promise<ThreatDefinitionsResult> {
+  /** Downloads the manifest and stores the merged set, or falls back to the cached one. */
+  static fetchCloudThreatDefinitions(): Promise<ThreatDefinitionsResult> {
+    return trackRefresh(keyValueStore(), () => clock().now(), RealScannerService.refreshDefinitions);
+  }
+
+  /**
+   * For a scan: the set the screen downloaded a few minutes ago at most (or is downloading now), else a new
+   * download, so one scan downloads the manifest once at most.
+   */
+  static async recentThreatDefinitions(): Promise<ThreatDefinitionsResult> {
+    const reusable = await reusableDefinitions(keyValueStore(), () => clock().now());
+    return reusable ?? RealScannerService.fetchCloudThreatDefinitions();
+  }
+
+  private static async refreshDefinitions(): Promise<ThreatDefinitionsResult> {
     const store = keyValueStore();
     try {
       const currentVersion = leadingWholeNumber(await store.getItem(StorageKeys.threatVersion)) ?? 0;
@@ -281,7 +297,8 @@ export class RealScannerService {
   }
 
   static async scanInstalledApps(fullScan: boolean = false): Promise<InstalledApp[]> {
-    const { signatures } = await RealScannerService.fetchCloudThreatDefinitions();
+    // The scan that calls this has just refreshed the definitions; its download serves here too.
+    const { signatures } = await RealScannerService.recentThreatDefinitions();
     const withIntel = nativeOp('scanInstalledAppsWithCloudIntel');
     const plain = nativeOp('scanInstalledApps');
     // Only the first operation present is tried; a failure goes straight to the fallback.

@@ -43,18 +43,24 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
   const scanRunning = useRef(false);
   const currentDbVersion = useRef(DEFAULT_FEED_VERSION);
 
-  const fetchLatestThreatIntel = useCallback(async () => {
-    setIntelSyncing(true);
-    try {
-      const { version } = await RealScannerService.fetchCloudThreatDefinitions();
-      currentDbVersion.current = version;
-      setThreatDbVersion(version);
-    } catch (failure) {
-      log().warn(ScanTexts.intelSyncError, failure);
-    } finally {
-      setIntelSyncing(false);
-    }
-  }, [setIntelSyncing, setThreatDbVersion]);
+  // A scan takes the set this screen downloaded moments ago rather than asking the cloud again.
+  const fetchLatestThreatIntel = useCallback(
+    async (forScan = false) => {
+      setIntelSyncing(true);
+      try {
+        const { version } = await (forScan
+          ? RealScannerService.recentThreatDefinitions()
+          : RealScannerService.fetchCloudThreatDefinitions());
+        currentDbVersion.current = version;
+        setThreatDbVersion(version);
+      } catch (failure) {
+        log().warn(ScanTexts.intelSyncError, failure);
+      } finally {
+        setIntelSyncing(false);
+      }
+    },
+    [setIntelSyncing, setThreatDbVersion],
+  );
 
   useEffect(() => {
     void fetchLatestThreatIntel();
@@ -80,7 +86,7 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
         {
           mode: scanMode,
           threatDbVersion: currentDbVersion.current,
-          refreshDefinitions: fetchLatestThreatIntel,
+          refreshDefinitions: () => fetchLatestThreatIntel(true),
         },
         {
           progress: setScanProgress,

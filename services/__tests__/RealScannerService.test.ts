@@ -348,15 +348,64 @@ describe('scanInstalledApps', () => {
     },
   );
 
-  it('runs its own manifest request, so a refresh followed by a scan asks the cloud twice', async () => {
-    fakes.store.data.set(StorageKeys.threatVersion, '1046');
-    serveManifest({ feed_version: 1046, indicators: [] });
-    await RealScannerService.fetchCloudThreatDefinitions();
-    await RealScannerService.scanInstalledApps(false);
-    expect(manifestRequests()).toEqual([
-      '/intelligence/manifest?current_version=1046',
-      '/intelligence/manifest?current_version=1046',
-    ]);
+  describe('takes the definitions a refresh downloaded a few minutes ago at most', () => {
+    beforeEach(() => {
+      fakes.store.data.set(StorageKeys.threatVersion, '1046');
+      serveManifest({ feed_version: 1050, indicators: [{ indicator_type: 'BINARY_HASH', value: HASH_A }] });
+    });
+    const scanSignatures = jest.fn();
+    beforeEach(() => {
+      scanSignatures.mockReset();
+      fakes.setNative({
+        scanInstalledAppsWithCloudIntel: async (_full: boolean, signatures: ThreatSignature[]) => {
+          scanSignatures(signatures.map((s) => s.sha256));
+          return [];
+        },
+      });
+    });
+
+    it.each([
+      ['just now', 0, 1],
+      ['five minutes ago', 5 * 60_000, 1],
+      ['just over five minutes ago', 5 * 60_000 + 1, 2],
+    ])(
+      'a download %s serves the package scan: %p ms, %p manifest requests in all',
+      async (_name, age, requests) => {
+        await RealScannerService.fetchCloudThreatDefinitions();
+        fakes.clock.now += age;
+        await RealScannerService.scanInstalledApps(false);
+        expect(manifestRequests()).toHaveLength(requests);
+        expect(scanSignatures).toHaveBeenCalledWith([...builtIns().map((s) => s.sha256), HASH_A]);
+      },
+    );
+
+    it('a refresh under way is joined, not repeated', async () => {
+      const first = RealScannerService.fetchCloudThreatDefinitions();
+      const recent = RealScannerService.recentThreatDefinitions();
+      expect((await recent).version).toBe(1050);
+      await first;
+      expect(manifestRequests()).toHaveLength(1);
+    });
+
+    it('a refresh that fell back to the cache is not reused: the scan asks the cloud itself', async () => {
+      const serve = fakes.http.handler;
+      fakes.http.handler = () => {
+        throw new TypeError('Network request failed');
+      };
+      expect((await RealScannerService.fetchCloudThreatDefinitions()).updated).toBe(false);
+      fakes.http.handler = serve;
+      expect(await RealScannerService.recentThreatDefinitions()).toMatchObject({
+        version: 1050,
+        updated: true,
+      });
+      expect(manifestRequests()).toHaveLength(2);
+    });
+
+    it('an explicit refresh always downloads', async () => {
+      await RealScannerService.fetchCloudThreatDefinitions();
+      await RealScannerService.fetchCloudThreatDefinitions();
+      expect(manifestRequests()).toHaveLength(2);
+    });
   });
 });
 

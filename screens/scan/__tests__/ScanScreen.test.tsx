@@ -111,29 +111,42 @@ describe('ScanScreen before a scan', () => {
     ]);
   });
 
-  it('lets a scan refresh beside the first one: the last answer sets the badge, the first ends the spinner', async () => {
-    // Answers are handed out in the order they complete.
-    cloud.feedVersions = [2001, 2002, 2003, 2004];
+  it('a scan started during the first refresh waits for it and asks the cloud nothing more; Update always asks', async () => {
+    cloud.feedVersions = [2001, 2002];
     const releaseFirst = cloud.hold(`${API}/intelligence/manifest`);
     await renderScan();
     press('Start Live Security Scan');
     await flush();
+    shows('Fetching latest threat definitions from Vantorel cloud...');
+    expect(cloud.requestsTo(`${API}/intelligence/manifest`)).toHaveLength(1);
 
-    // The scan's own refresh (2001) and its package scan's (2002) answered; the first-show one is still out.
-    shows('Cloud Threat Intel: v2001');
-    expect(screen.queryByLabelText('Updating threat definitions')).toBeNull();
     releaseFirst();
     await flush();
-    shows('Cloud Threat Intel: v2003');
-
+    shows('Cloud Threat Intel: v2001');
+    expect(screen.queryByLabelText('Updating threat definitions')).toBeNull();
     for (let i = 0; i < 3; i++) await advance(40);
     shows('Scan Complete • 1 Security Issue(s) Detected');
+    // The record names the definitions shown when the scan started.
     expect(history(fakes)[0]!.threat_db_version).toBe(1046);
+    expect(cloud.requestsTo(`${API}/intelligence/manifest`)).toHaveLength(1);
 
     press('↻ Update');
     await flush();
-    shows('Cloud Threat Intel: v2004');
-    expect(cloud.requestsTo(`${API}/intelligence/manifest`)).toHaveLength(4);
+    shows('Cloud Threat Intel: v2002');
+    expect(cloud.requestsTo(`${API}/intelligence/manifest`)).toHaveLength(2);
+  });
+
+  it("a scan more than five minutes after the screen's download downloads once itself", async () => {
+    cloud.feedVersions = [2001, 2002];
+    await renderScan();
+    shows('Cloud Threat Intel: v2001');
+    fakes.clock.now += 5 * 60_000 + 1;
+    press('Start Live Security Scan');
+    await flush();
+    for (let i = 0; i < 3; i++) await advance(40);
+    shows('Scan Complete • 1 Security Issue(s) Detected');
+    shows('Cloud Threat Intel: v2002');
+    expect(cloud.requestsTo(`${API}/intelligence/manifest`)).toHaveLength(2);
   });
 
   it('goes back through onBack', async () => {
@@ -148,6 +161,8 @@ describe('ScanScreen fallback scan', () => {
     const posture = gate<DeviceSecurityReport>();
     fakes.setNative({ checkDeviceSecurity: () => posture.promise });
     cloud.feedVersions = [2001, 2002];
+    // Opened six minutes before the scan: too long ago for the scan to take the screen's download.
+    fakes.clock.now = Date.UTC(2026, 11, 22, 11, 54, 0);
     await renderScan();
     shows('Cloud Threat Intel: v2001');
 
@@ -169,16 +184,12 @@ describe('ScanScreen fallback scan', () => {
     expect(dialPercent()).toBe(15);
     shows('Auditing firmware integrity & root binaries...');
 
-    const releasePackages = cloud.hold(`${API}/intelligence/manifest`);
+    // The package scan takes the scan's own download (30% passes at once; runScan's tests see each step).
     posture.open(ROOTED_DEVICE);
     await flush();
-    expect(dialPercent()).toBe(30);
-    shows('Crawling installed packages & calculating SHA-256 hashes...');
     shows('Pixel 8 • Android 15');
-
-    releasePackages();
-    await flush();
     expect(dialPercent()).toBe(68);
+    expect(cloud.requestsTo(`${API}/intelligence/manifest`)).toHaveLength(2);
     shows('Inspecting: Google Chrome');
     // The threat section is up while the inspection steps still run.
     shows('🚨 Threats & Risks Detected (1)');
