@@ -34,7 +34,8 @@ test('a whole scan against the real cloud: its feed version, its hash-free telem
 }) => {
   // The served bundle was built for this server's origin, not for another build's cached value.
   const index = await (await request.get('/')).text();
-  const bundlePath = /<script src="([^"]+\.js)"/.exec(index)?.[1];
+  // The main bundle, not the runtime and shared chunks that load before it.
+  const bundlePath = /<script src="([^"]*\/index-[^"]+\.js)"/.exec(index)?.[1];
   expect(bundlePath).toBeTruthy();
   const bundle = await request.get(bundlePath!, { headers: { 'accept-encoding': 'br' } });
   expect(bundle.headers()['cache-control']).toContain('immutable');
