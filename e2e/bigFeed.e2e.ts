@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { storedUnder } from './storage';
+
 const API = '**/api/v1/**';
 const SIGNATURES = '@vantorel_cloud_signatures';
 const VERSION = '@vantorel_threat_version';
@@ -48,26 +50,6 @@ async function openScanScreen(page: Page) {
   await expect(page.getByTestId('preloader')).toHaveCount(0);
   await page.getByRole('button', { name: 'SCAN MOBILE DEVICE' }).click();
   await expect(page.getByText('Live Threat Scanner')).toBeVisible();
-}
-
-/** What the page keeps under a key: in localStorage, and in the IndexedDB store. */
-function storedUnder(page: Page, key: string) {
-  return page.evaluate(
-    (name) =>
-      new Promise<{ local: string | null; indexed: unknown }>((resolve, reject) => {
-        const open = indexedDB.open('vantorel_store', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('values');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const get = open.result.transaction('values').objectStore('values').get(name);
-          get.onsuccess = () => {
-            open.result.close();
-            resolve({ local: localStorage.getItem(name), indexed: get.result });
-          };
-        };
-      }),
-    key,
-  );
 }
 
 test('a 100,000-indicator feed is cached and its version shown after a reload with the cloud unreachable', async ({

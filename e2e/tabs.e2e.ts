@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { putIndexedValue, storedValue } from './storage';
+
 const ITEMS_KEY = '@vantorel_vault_items_v2';
 
 async function openUnlockedVault(page: Page) {
@@ -50,22 +52,20 @@ test('an add in one tab waits for the other tab holding the vault list, and keep
   await expect(second.getByText('✓ "Saved in the second tab" encrypted and locked!')).toHaveCount(0);
 
   // While it holds the lock the first tab finishes a change of its own (an item of an earlier, plain form).
-  await first.evaluate((key) => {
-    const items = JSON.parse(localStorage.getItem(key)!) as unknown[];
-    const mine = { id: 'vault_tab_1', name: 'Saved in the first tab', type: 'note', size: '0.1 KB' };
-    localStorage.setItem(
-      key,
-      JSON.stringify([{ ...mine, dateAdded: 'Just now', encrypted: true }, ...items]),
-    );
-    (window as unknown as { releaseVaultLock: () => void }).releaseVaultLock();
-  }, ITEMS_KEY);
+  const items = JSON.parse((await storedValue(first, ITEMS_KEY))!) as unknown[];
+  const mine = { id: 'vault_tab_1', name: 'Saved in the first tab', type: 'note', size: '0.1 KB' };
+  await putIndexedValue(
+    first,
+    ITEMS_KEY,
+    JSON.stringify([{ ...mine, dateAdded: 'Just now', encrypted: true }, ...items]),
+  );
+  await first.evaluate(() => (window as unknown as { releaseVaultLock: () => void }).releaseVaultLock());
 
   await expect(second.getByText('✓ "Saved in the second tab" encrypted and locked!')).toBeVisible();
   await expect(second.getByRole('tab', { name: 'ALL (6)' })).toBeVisible();
   await first.reload();
-  const names = await first.evaluate(
-    (key) => (JSON.parse(localStorage.getItem(key)!) as { name: string }[]).map((item) => item.name),
-    ITEMS_KEY,
+  const names = (JSON.parse((await storedValue(first, ITEMS_KEY))!) as { name: string }[]).map(
+    (item) => item.name,
   );
   expect(names.slice(0, 2)).toEqual(['Saved in the second tab', 'Saved in the first tab']);
   expect(names).toHaveLength(6);

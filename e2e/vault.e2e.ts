@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { storedValue } from './storage';
+
 const SAMPLES = [
   'Crypto & Cloud Recovery Seed Phrase',
   'Primary Financial & Bank Portal',
@@ -75,7 +77,7 @@ test('the vault opens from More, stores a new note sealed, and the duress PIN sh
   await expect(cards(page).first()).toContainText('Storage unit code');
   await expect(cards(page).first()).toContainText('1.2 KB • Added Just now • AES-256');
 
-  const stored = await page.evaluate(() => localStorage.getItem('@vantorel_vault_items_v2'));
+  const stored = await storedValue(page, '@vantorel_vault_items_v2');
   expect(stored).not.toBeNull();
   expect(stored).not.toContain('river-anchor');
   const items = JSON.parse(stored!) as Record<string, unknown>[];
@@ -164,7 +166,7 @@ test('a photo picked from the device is stored sealed and shown in the viewer', 
   await page.getByRole('button', { name: 'ENCRYPT & LOCK' }).click();
   await expect(page.getByText('✓ "safe-dial.png" encrypted and locked!')).toBeVisible();
 
-  const stored = await page.evaluate(() => localStorage.getItem('@vantorel_vault_items_v2'));
+  const stored = await storedValue(page, '@vantorel_vault_items_v2');
   const first = (JSON.parse(stored!) as Record<string, unknown>[])[0]!;
   expect(first).toMatchObject({ name: 'safe-dial.png', type: 'photo' });
   expect(first.photoUrl).toMatch(/^v1:/);
@@ -282,7 +284,7 @@ test('a picked document survives a reload, kept sealed inside its item', async (
   await expect(page.getByLabel('Item title')).toHaveValue('lease.png');
   await page.getByRole('button', { name: 'ENCRYPT & LOCK' }).click();
   await expect(page.getByText('✓ "lease.png" encrypted and locked!')).toBeVisible();
-  const stored = await page.evaluate(() => localStorage.getItem('@vantorel_vault_items_v2'));
+  const stored = await storedValue(page, '@vantorel_vault_items_v2');
   const first = (JSON.parse(stored!) as Record<string, unknown>[])[0]!;
   expect(first.photoUrl).toMatch(/^v1:/);
   expect(stored).not.toContain(scan.toString('base64'));

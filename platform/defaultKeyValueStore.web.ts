@@ -3,9 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { KeyValueStore } from './keyValueStoreTypes';
 import { createWebKeyValueStore } from './webKeyValueStore';
 
-// The threat signature set outgrows localStorage's few megabytes with a large feed; it and its version (written
-// together by RealScannerService) live in IndexedDB. Every other key stays in localStorage.
-const LARGE_KEYS = ['@vantorel_cloud_signatures', '@vantorel_threat_version'];
+// These keys live in IndexedDB; every other key stays in localStorage.
+// - The threat signature set outgrows localStorage's few megabytes with a large feed; its version is written
+//   with it.
+// - The vault items hold sealed documents of up to 1 MB each, and two tabs may change them: Chromium hands a
+//   localStorage write to other tabs' processes later, so a tab that takes the list's lock right after
+//   another released it could still read the old list there. IndexedDB reads see every committed write.
+const LARGE_KEYS = ['@vantorel_cloud_signatures', '@vantorel_threat_version', '@vantorel_vault_items_v2'];
 
 export function defaultKeyValueStore(): KeyValueStore {
   return createWebKeyValueStore({
