@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TabId } from './routes';
+import { FixedBoxText } from '../ui/a11y/fontScale';
+import { spaceKeyPresses } from '../ui/a11y/keys';
 import { decorative } from '../ui/a11y/labels';
 import { Text } from '../ui/Text';
 import { Colors, Fonts } from '../ui/theme';
@@ -31,13 +33,25 @@ export function BottomNavBar({ currentTab, onTabSelect }: BottomNavBarProps) {
             accessibilityState={{ selected: active }}
             aria-label={label}
             onPress={() => onTabSelect(key)}
+            {...spaceKeyPresses(() => onTabSelect(key))}
             style={styles.tab}
           >
             {active ? <View style={styles.marker} testID="tab-marker" /> : null}
-            <Text style={[styles.icon, active ? styles.iconActive : styles.iconIdle]} {...decorative}>
+            {/* The bar is 66 points high whatever the text size: its marks grow only a little. */}
+            <Text
+              style={[styles.icon, active ? styles.iconActive : styles.iconIdle]}
+              maxFontSizeMultiplier={FixedBoxText.glyph}
+              {...decorative}
+            >
               {icon}
             </Text>
-            <Text style={[styles.label, active ? styles.labelActive : styles.labelIdle]}>{label}</Text>
+            <Text
+              style={[styles.label, active ? styles.labelActive : styles.labelIdle]}
+              maxFontSizeMultiplier={FixedBoxText.label}
+              numberOfLines={1}
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}

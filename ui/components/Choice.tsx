@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLargeText } from '../a11y/fontScale';
+import { spaceKeyPresses } from '../a11y/keys';
 import { Text } from '../Text';
 import { Colors, Fonts, FontSize, Radius, Space } from '../theme';
 
@@ -58,8 +60,10 @@ export function Choice<K extends string>({
   subtitleStyle,
 }: ChoiceProps<K>) {
   const looks = look === 'segments' ? segments : chips;
+  // Large text would squeeze whole words out of equal segments: each takes its own width and they wrap.
+  const roomy = useLargeText() && look === 'segments';
   return (
-    <View role="tablist" aria-label={label} style={[looks.group, style]}>
+    <View role="tablist" aria-label={label} style={[looks.group, roomy && segments.groupRoomy, style]}>
       {options.map((option) => {
         const isSelected = option.key === selected;
         return (
@@ -72,8 +76,10 @@ export function Choice<K extends string>({
             accessibilityState={{ selected: isSelected, disabled }}
             disabled={disabled}
             onPress={() => onSelect(option.key)}
+            {...spaceKeyPresses(() => onSelect(option.key), disabled)}
             style={[
               looks.option,
+              roomy && segments.optionRoomy,
               optionStyle,
               isSelected && looks.optionSelected,
               isSelected && selectedOptionStyle,
@@ -129,6 +135,8 @@ const segments = StyleSheet.create({
     borderRadius: Radius.control,
   },
   option: { flex: 1, paddingVertical: 9, borderRadius: 9, alignItems: 'center' },
+  groupRoomy: { flexWrap: 'wrap' },
+  optionRoomy: { flexBasis: 'auto', flexGrow: 1, paddingHorizontal: Space.l },
   optionSelected: { backgroundColor: Colors.blueGlow },
   text: { fontFamily: Fonts.proMedium, fontSize: FontSize.body, color: Colors.textSecondary },
   textSelected: { fontFamily: Fonts.proBold, color: Colors.textPrimary },
