@@ -2,6 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { LOGO_FULL_ASPECT, LogoFull } from '../../assets/logos';
 import { APP_VERSION } from '../../config/appInfo';
+import { FixedBoxText } from '../../ui/a11y/fontScale';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
 import { StatusPill } from '../../ui/components/StatusPill';
@@ -26,7 +27,9 @@ export function HomeHeader({ userName }: { userName: string | undefined }) {
       <View style={styles.right}>
         <StatusPill label="LIVE SHIELD" pressable />
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{avatarLetter(userName)}</Text>
+          <Text style={styles.avatarText} maxFontSizeMultiplier={FixedBoxText.label}>
+            {avatarLetter(userName)}
+          </Text>
         </View>
       </View>
     </View>
@@ -38,6 +41,8 @@ const LOGO_HEIGHT = 28;
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
@@ -46,7 +51,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: tint(Colors.border, 0.6),
   },
-  brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // With large text the bar wraps: the pill and avatar go under the logo rather than over the badge.
+  brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
   logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_FULL_ASPECT },
   badge: {
     marginLeft: 6,

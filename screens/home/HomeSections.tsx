@@ -1,6 +1,7 @@
 // The dashboard's lower sections: quick actions, defense modules, threat intelligence and the two banners.
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLargeText } from '../../ui/a11y/fontScale';
 import { composedLabel } from '../../ui/a11y/labels';
 import { cardSurface } from '../../ui/components/Card';
 import { IconBox } from '../../ui/components/IconBox';
@@ -23,21 +24,28 @@ export interface QuickAction {
 }
 
 export function QuickActions({ actions }: { actions: readonly QuickAction[] }) {
+  // Large text gets two tiles a row and whole words instead of four cut ones.
+  const largeText = useLargeText();
+  const lines = largeText ? undefined : 1;
   return (
-    <View style={styles.quickRow}>
+    <View style={[styles.quickRow, largeText && styles.quickRowLarge]}>
       {actions.map(({ icon, title, subtitle, onPress }) => (
         <Pressable
           key={title}
           role="button"
           aria-label={composedLabel(title, subtitle)}
           onPress={onPress}
-          style={({ pressed }) => [styles.quickTile, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.quickTile,
+            largeText && styles.quickTileLarge,
+            pressed && styles.pressed,
+          ]}
         >
           <IconBox icon={icon} style={styles.quickIcon} />
-          <Text style={styles.quickTitle} numberOfLines={1}>
+          <Text style={styles.quickTitle} numberOfLines={lines}>
             {title}
           </Text>
-          <Text style={styles.quickSubtitle} numberOfLines={1}>
+          <Text style={styles.quickSubtitle} numberOfLines={lines}>
             {subtitle}
           </Text>
         </Pressable>
@@ -176,6 +184,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     borderRadius: 14,
   },
+  quickRowLarge: { flexWrap: 'wrap' },
+  quickTileLarge: { flexBasis: '45%' },
   quickIcon: { backgroundColor: tint(Colors.blueBright, 0.12), marginBottom: 8 },
   quickTitle: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.textPrimary },
   quickSubtitle: { fontFamily: Fonts.robotic, fontSize: 10, color: Colors.textSecondary, marginTop: 2 },

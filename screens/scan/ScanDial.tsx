@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { FixedBoxText } from '../../ui/a11y/fontScale';
+import { decorative } from '../../ui/a11y/labels';
 import { cardSurface } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
@@ -20,10 +22,15 @@ export function ScanDial({ isScanning, scanProgress, alarmed }: ScanDialProps) {
           {isScanning ? (
             <>
               <ActivityIndicator color={Colors.cyan} size="small" aria-label="Scanning" />
-              <Text style={styles.percent}>{`${scanProgress}%`}</Text>
+              <Text style={styles.percent} maxFontSizeMultiplier={FixedBoxText.label}>
+                {`${scanProgress}%`}
+              </Text>
             </>
           ) : (
-            <Text style={styles.emblem}>{alarmed ? '⚠️' : '🛡️'}</Text>
+            // The verdict is told in words by the status line under the dial.
+            <Text style={styles.emblem} maxFontSizeMultiplier={FixedBoxText.glyph} {...decorative}>
+              {alarmed ? '⚠️' : '🛡️'}
+            </Text>
           )}
         </View>
       </View>

@@ -1,5 +1,5 @@
-import { AccessibilityInfo } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Dimensions } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { Button } from '../components/Button';
 import { CheckBox } from '../components/CheckBox';
@@ -22,7 +22,10 @@ describe('the kit to a native screen reader', () => {
     );
     // The platform switch is a reader element of its own, outside the test renderer's role query.
     const webShield = screen.getByLabelText('Web Shield');
-    expect(webShield.props).toMatchObject({ accessibilityRole: 'switch', accessibilityState: { checked: true } });
+    expect(webShield.props).toMatchObject({
+      accessibilityRole: 'switch',
+      accessibilityState: { checked: true },
+    });
     expect(screen.getByRole('checkbox', { name: 'Include symbols' })).not.toBeChecked();
   });
 
@@ -79,5 +82,24 @@ describe('the kit to a native screen reader', () => {
     screen.rerender(<Toast message="✓ Saved" />);
     expect(say).toHaveBeenLastCalledWith('✓ Saved');
     say.mockRestore();
+  });
+});
+
+describe('large system text', () => {
+  const setFontScale = (fontScale: number) => {
+    const window = Dimensions.get('window');
+    const screenSize = Dimensions.get('screen');
+    act(() => Dimensions.set({ window: { ...window, fontScale }, screen: { ...screenSize, fontScale } }));
+  };
+  afterEach(() => setFontScale(1));
+
+  test('a one-line row cuts its texts at ordinary sizes and lets them wrap at 200 %', () => {
+    setFontScale(1);
+    const row = <ListRow title="Phishing Guard" subtitle="Real-Time Active" singleLine onPress={noop} />;
+    render(row);
+    expect(screen.getByText('Phishing Guard').props.numberOfLines).toBe(1);
+    setFontScale(2);
+    expect(screen.getByText('Phishing Guard').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Real-Time Active').props.numberOfLines).toBeUndefined();
   });
 });

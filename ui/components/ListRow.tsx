@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { Text } from '../Text';
+import { useLargeText } from '../a11y/fontScale';
 import { decorative, nativeOnly } from '../a11y/labels';
 import { IconBox } from './IconBox';
 import { Colors, Fonts, FontSize, Space } from '../theme';
@@ -21,7 +22,7 @@ export interface ListRowProps {
   /** Shown at the right instead of the chevron. */
   trailing?: ReactNode;
   chevron?: boolean;
-  /** Title and subtitle are cut to one line each. */
+  /** Title and subtitle are cut to one line each, unless the user asked for large text (then they wrap). */
   singleLine?: boolean;
   style?: StyleProp<ViewStyle>;
   pressedStyle?: StyleProp<ViewStyle>;
@@ -54,6 +55,8 @@ export function ListRow({
   subtitleStyle,
   testID,
 }: ListRowProps) {
+  const largeText = useLargeText();
+  const lines = singleLine && !largeText ? 1 : undefined;
   return (
     <Pressable
       role="button"
@@ -72,11 +75,11 @@ export function ListRow({
         />
       ) : null}
       <View style={styles.texts}>
-        <Text style={[styles.title, titleStyle]} numberOfLines={singleLine ? 1 : undefined}>
+        <Text style={[styles.title, titleStyle]} numberOfLines={lines}>
           {title}
         </Text>
         {subtitle ? (
-          <Text style={[styles.subtitle, subtitleStyle]} numberOfLines={singleLine ? 1 : undefined}>
+          <Text style={[styles.subtitle, subtitleStyle]} numberOfLines={lines}>
             {subtitle}
           </Text>
         ) : null}

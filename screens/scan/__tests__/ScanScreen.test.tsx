@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { jsonResponse, type Fakes } from '../../../platform/fakes';
 import type { NativeScannerModule } from '../../../platform/nativeScanner';
@@ -30,6 +30,11 @@ beforeEach(() => {
 
 const shows = (text: string | RegExp) => expect(screen.getByText(text)).toBeTruthy();
 const lacks = (text: string | RegExp) => expect(screen.queryByText(text)).toBeNull();
+// The dial's verdict mark is decorative (the status line says it in words), so hidden from readers.
+const dialShows = (mark: string) =>
+  expect(
+    within(screen.getByTestId('scan-dial-outer')).getByText(mark, { includeHiddenElements: true }),
+  ).toBeTruthy();
 
 async function renderScan() {
   const onBack = jest.fn();
@@ -70,7 +75,7 @@ describe('ScanScreen before a scan', () => {
     shows(
       'Performs SHA-256 signature matching against known banking trojans, spyware, and permission hijackers.',
     );
-    shows('🛡️');
+    dialShows('🛡️');
     expect(screen.getByRole('tab', { name: 'Full System', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'User Apps', selected: false })).toBeTruthy();
     // While the refresh runs the badge keeps 1046 and the update button spins.
@@ -220,7 +225,7 @@ describe('ScanScreen fallback scan', () => {
     shows('• High camera and contact data access permissions requested');
     expect(screen.getByTestId('threat-badge')).not.toHaveStyle({ backgroundColor: expect.anything() });
     shows('LOW');
-    shows('⚠️');
+    dialShows('⚠️');
     expect(screen.getByTestId('scan-dial-outer')).toHaveStyle({
       borderColor: 'rgba(239, 68, 68, 0.5)',
       shadowColor: '#EF4444',
@@ -335,7 +340,7 @@ describe('ScanScreen package lists', () => {
     shows(
       'All 0 scanned packages match clean signatures. No known banking trojans, SMS stealers, or accessibility hijackers found.',
     );
-    shows('🛡️');
+    dialShows('🛡️');
     lacks(/Threats & Risks Detected/);
     expect(cloud.requestsTo(`${API}/reputation/hash`)).toHaveLength(0);
     const [session] = history(fakes);
@@ -521,7 +526,7 @@ describe('ScanScreen failures', () => {
       expect(fakes.alertsShown).toEqual([{ title: 'Scan Interrupted', message }]);
       shows('Scan failed. Ready to retry.');
       shows('Start Live Security Scan');
-      shows('🛡️');
+      dialShows('🛡️');
       shows(
         'Performs SHA-256 signature matching against known banking trojans, spyware, and permission hijackers.',
       );
@@ -561,7 +566,7 @@ describe('ScanScreen failures', () => {
     expect(fakes.alertsShown).toEqual([{ title: 'Scan Interrupted', message: 'Disk full' }]);
     shows('Scan failed. Ready to retry.');
     shows('Run New Security Scan');
-    shows('⚠️');
+    dialShows('⚠️');
     shows('WhatsApp');
   });
 });
@@ -582,7 +587,7 @@ describe('ScanScreen threat actions', () => {
     shows(
       'All 1 scanned packages match clean signatures. No known banking trojans, SMS stealers, or accessibility hijackers found.',
     );
-    shows('🛡️');
+    dialShows('🛡️');
     shows('Scan Complete • 1 Security Issue(s) Detected');
   });
 
