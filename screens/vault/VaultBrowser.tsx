@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   addText: { ...Typography.roboticButton, color: Colors.blueBright },
-  hint: { fontSize: 12, lineHeight: 17, color: Colors.textMuted, marginTop: 10, marginBottom: 14 },
+  hint: { fontSize: 12, lineHeight: 17, color: Colors.textFaint, marginTop: 10, marginBottom: 14 },
   empty: { alignItems: 'center', paddingVertical: 34, paddingHorizontal: Space.section },
   emptyIcon: { fontSize: 34, marginBottom: 10 },
   emptyTitle: { fontFamily: Fonts.proBold, fontSize: 14, color: Colors.textPrimary },

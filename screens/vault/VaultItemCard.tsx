@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   badgeText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.6, color: Colors.cyan },
-  meta: { fontSize: 11, color: Colors.textMuted, marginTop: 4 },
+  meta: { fontSize: 11, color: Colors.textFaint, marginTop: 4 },
   preview: { fontSize: 12, color: Colors.textSecondary, marginTop: 5 },
   deleteButton: {
     paddingHorizontal: 14,

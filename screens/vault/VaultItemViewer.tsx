@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
   credentialRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 6 },
   credentialDivider: { borderTopWidth: 1, borderTopColor: Colors.border },
   credentialValue: { flex: 1, minWidth: 0 },
-  label: { fontFamily: Fonts.proBold, fontSize: 10, letterSpacing: 0.7, color: Colors.textMuted },
+  label: { fontFamily: Fonts.proBold, fontSize: 10, letterSpacing: 0.7, color: Colors.textFaint },
   value: { fontSize: 14, color: Colors.textPrimary, marginTop: 4 },
   password: { fontFamily: Fonts.proBold, letterSpacing: 1 },
   smallButton: {
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   contentText: { fontSize: 13, lineHeight: 20, color: Colors.textPrimary },
-  contentEmpty: { fontSize: 13, lineHeight: 20, color: Colors.textMuted, fontStyle: 'italic' },
+  contentEmpty: { fontSize: 13, lineHeight: 20, color: Colors.textFaint, fontStyle: 'italic' },
   editor: {
     fontFamily: Fonts.pro,
     fontSize: 13,
@@ -326,7 +326,8 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.border,
   },
   footerButton: { flex: 1, paddingHorizontal: 0, borderWidth: 1 },
-  dangerText: { color: Colors.danger },
+  // The light red reads at 4.5:1 on the button's red tint; the full red does not.
+  dangerText: { color: Colors.textDangerSoft },
 });
 
 const toneStyles = StyleSheet.create({

@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.75 },
   divider: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 22 },
   rule: { flex: 1, height: 1, backgroundColor: Colors.border },
-  dividerText: { ...Typography.roboticBadge, color: Colors.textMuted, marginHorizontal: 12 },
+  dividerText: { ...Typography.roboticBadge, color: Colors.textFaint, marginHorizontal: 12 },
   biometricButton: {
     alignSelf: 'stretch',
     flexDirection: 'row',
