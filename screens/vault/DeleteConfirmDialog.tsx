@@ -31,6 +31,7 @@ export function DeleteConfirmDialog({
       sideMargin={32}
       toastMessage={toastMessage}
       label="Permanently Erase from Vault?"
+      onEscape={onCancel}
       cardStyle={styles.card}
     >
       {pendingDelete ? (

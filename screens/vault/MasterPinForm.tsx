@@ -31,6 +31,7 @@ export function MasterPinForm(props: MasterPinFormProps) {
       sideMargin={24}
       toastMessage={props.toastMessage}
       label="Set / Change Master PIN"
+      onEscape={props.onCancel}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} role="heading">

@@ -6,11 +6,14 @@ import { cardSurface } from '../../ui/components/Card';
 import { Choice } from '../../ui/components/Choice';
 import { CloseButton } from '../../ui/components/CloseButton';
 import { fieldStyles } from '../../ui/components/Field';
+import { composedLabel, decorative } from '../../ui/a11y/labels';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts, Palette, Radius, Space, tint } from '../../ui/theme';
 import type { NewItemDraft, DraftAction } from './newItemDraft';
 import { Dialog } from '../../ui/components/Dialog';
 import { generateStrongPassword, NEW_ITEM_TYPES, type UploadKind } from './vaultFormat';
+
+const UPLOAD_LINE = 'File is read and encrypted locally into hardware keystore.';
 
 export interface NewItemFormProps {
   visible: boolean;
@@ -190,7 +193,7 @@ function UploadSection({
     <View style={styles.upload}>
       <Pressable
         role="button"
-        aria-label={title}
+        aria-label={composedLabel(title, UPLOAD_LINE)}
         onPress={() => onPickFile(kind)}
         style={({ pressed }) => [
           styles.uploadButton,
@@ -198,10 +201,12 @@ function UploadSection({
           pressed && styles.pressed,
         ]}
       >
-        <Text style={styles.uploadIcon}>{isPhoto ? '📷' : '📁'}</Text>
+        <Text style={styles.uploadIcon} {...decorative}>
+          {isPhoto ? '📷' : '📁'}
+        </Text>
         <View style={styles.uploadText}>
           <Text style={[styles.uploadTitle, chosen && styles.uploadTitleChosen]}>{title}</Text>
-          <Text style={styles.uploadLine}>File is read and encrypted locally into hardware keystore.</Text>
+          <Text style={styles.uploadLine}>{UPLOAD_LINE}</Text>
         </View>
       </Pressable>
       {chosen ? (

@@ -45,6 +45,8 @@ export function VaultItemViewer(props: VaultItemViewerProps) {
       sideMargin={24}
       toastMessage={props.toastMessage}
       label="Vault item"
+      // Escape backs out one step: out of editing (as Cancel), else out of the viewer.
+      onEscape={props.isEditing ? props.onCancelEditing : props.onClose}
     >
       {item ? <ViewerCard {...props} item={item} /> : null}
     </Dialog>
