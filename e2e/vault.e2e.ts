@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectNoSeriousA11yViolations } from './axe';
 import { storedValue } from './storage';
 
 const SAMPLES = [
@@ -54,6 +55,7 @@ test('the vault opens from More, stores a new note sealed, and the duress PIN sh
   await page.getByRole('button', { name: 'Secure Vault' }).click();
   await expect(page.getByText('Vantorel Secure Vault')).toBeVisible();
   await shot(page, 'vault-lock');
+  await expectNoSeriousA11yViolations(page, 'vault locked');
 
   await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
   await expect(
@@ -65,12 +67,14 @@ test('the vault opens from More, stores a new note sealed, and the duress PIN sh
   await expect(page.getByRole('tab', { name: 'ALL (4)' })).toBeVisible();
   for (const name of SAMPLES) await expect(cards(page).filter({ hasText: name })).toHaveCount(1);
   await shot(page, 'vault-browser');
+  await expectNoSeriousA11yViolations(page, 'vault unlocked');
 
   const secret = 'river-anchor-7734 is the storage unit code';
   await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
   await page.getByLabel('Item title').fill('  Storage unit code  ');
   await page.getByLabel('Confidential content').fill(secret);
   await shot(page, 'vault-new-item');
+  await expectNoSeriousA11yViolations(page, 'vault new item');
   await page.getByRole('button', { name: 'ENCRYPT & LOCK' }).click();
   await expect(page.getByText('✓ "Storage unit code" encrypted and locked!')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'ALL (5)' })).toBeVisible();
@@ -87,16 +91,19 @@ test('the vault opens from More, stores a new note sealed, and the duress PIN sh
   await cards(page).first().click();
   await expect(page.getByRole('dialog', { name: 'Vault item' })).toContainText(secret);
   await shot(page, 'vault-viewer');
+  await expectNoSeriousA11yViolations(page, 'vault viewer');
   await page.getByRole('button', { name: 'Done' }).click();
 
   await cards(page).filter({ hasText: 'Primary Financial & Bank Portal' }).click();
   await page.getByRole('button', { name: '👁️ Show' }).click();
   await shot(page, 'vault-credential');
+  await expectNoSeriousA11yViolations(page, 'vault credential shown');
   await page.getByRole('button', { name: 'Done' }).click();
 
   await page.getByRole('button', { name: 'Delete Passport & International ID Copy' }).click();
   await expect(page.getByRole('dialog', { name: 'Permanently Erase from Vault?' })).toBeVisible();
   await shot(page, 'vault-delete');
+  await expectNoSeriousA11yViolations(page, 'vault delete confirmation');
   await page.getByRole('button', { name: 'Cancel' }).click();
   await expect(cards(page)).toHaveCount(5);
 
@@ -108,6 +115,7 @@ test('the vault opens from More, stores a new note sealed, and the duress PIN sh
   for (const name of DECOYS) await expect(cards(page).filter({ hasText: name })).toHaveCount(1);
   for (const name of [...SAMPLES, 'Storage unit code']) await expect(page.getByText(name)).toHaveCount(0);
   await shot(page, 'vault-decoy');
+  await expectNoSeriousA11yViolations(page, 'decoy vault');
 });
 
 test('the master PIN form checks its rules and the new PIN replaces the default', async ({ page }) => {
@@ -126,6 +134,7 @@ test('the master PIN form checks its rules and the new PIN replaces the default'
   await form.getByRole('button', { name: 'SAVE MASTER PIN' }).click();
   await expect(form.getByText('Master PIN updated successfully! Remember this PIN.')).toBeVisible();
   await shot(page, 'vault-pin-form');
+  await expectNoSeriousA11yViolations(page, 'vault PIN change');
   await expect(form).toHaveCount(0, { timeout: 5000 });
   await expect(page.getByText('✓ Master PIN updated successfully!')).toBeVisible();
 
@@ -163,6 +172,7 @@ test('a photo picked from the device is stored sealed and shown in the viewer', 
     /^Image: safe-dial\.png\nDimensions: 2x2\n/,
   );
   await shot(page, 'vault-photo-form');
+  await expectNoSeriousA11yViolations(page, 'vault photo form');
   await page.getByRole('button', { name: 'ENCRYPT & LOCK' }).click();
   await expect(page.getByText('✓ "safe-dial.png" encrypted and locked!')).toBeVisible();
 
@@ -174,6 +184,7 @@ test('a photo picked from the device is stored sealed and shown in the viewer', 
   await cards(page).first().click();
   await expect(page.getByText('🔒 Encrypted in Local Memory')).toBeVisible();
   await shot(page, 'vault-photo-viewer');
+  await expectNoSeriousA11yViolations(page, 'vault photo viewer');
 });
 
 async function openVault(page: Page) {
@@ -199,6 +210,7 @@ test('five wrong PINs in a row start the back-off, which refuses even the right 
   await expect(page.getByText(/^Too many wrong PINs\. Try again in \d+ s\.$/)).toBeVisible();
   await expect(page.getByText('AES-256 VAULT UNLOCKED • HARDWARE KEYSTORE ARMED')).toHaveCount(0);
   await shot(page, 'vault-backoff');
+  await expectNoSeriousA11yViolations(page, 'vault back-off');
   // The count lives in storage, so a reload does not lift it.
   await page.reload();
   await openVault(page);
@@ -245,12 +257,14 @@ test('a dropped key store shows the lost-key state, and the erase starts the vau
   ).toBeVisible();
   await expect(page.getByText('Vault Decrypted • Hardware AES-256 Keys Armed')).toHaveCount(0);
   await shot(page, 'vault-lost-key');
+  await expectNoSeriousA11yViolations(page, 'vault lost key');
 
   await page.getByRole('button', { name: 'Erase vault and start over' }).click();
   const dialog = page.getByRole('dialog', { name: 'Erase the vault?' });
   await expect(dialog).toContainText('erases the 4 sealed items stored on this device');
   await expect(dialog).toContainText('Your master PIN stays as it is.');
   await shot(page, 'vault-erase-confirm');
+  await expectNoSeriousA11yViolations(page, 'vault erase confirmation');
   await dialog.getByRole('button', { name: 'Erase vault' }).click();
   await expect(page.getByText('✓ Vault erased. New items are sealed with a new key.')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'ALL (0)' })).toBeVisible();
