@@ -16,6 +16,7 @@ export const FIXED_PALETTE_PAIRS: readonly { fg: string; bg: string; where: stri
   { fg: '#ffffff', bg: '#0085ff', where: 'white label on the primary blue of filled buttons and segments' },
   { fg: '#ffffff', bg: '#ef4444', where: 'white label on the danger red of destructive buttons' },
   { fg: '#64748b', bg: '#090f1e', where: 'inactive tab labels on the tab bar' },
+  { fg: '#ef4444', bg: '#131f37', where: "the vault lock card's error line in the error red" },
 ];
 
 // Dialogs fade and slide in; contrast read mid-fade is a false alarm.
@@ -111,5 +112,6 @@ export async function expectNoSeriousA11yViolations(
       .annotations.push({ type: 'axe', description: `${label}: ${blocking.map((v) => v.id).join(', ')}` });
   }
   const report = blocking.map(describe).join('\n');
-  expect(report, `axe found serious or critical problems on "${label}"`).toBe('');
+  // Soft: the journey goes on, so one run reports every screen that fails.
+  expect.soft(report, `axe found serious or critical problems on "${label}"`).toBe('');
 }
