@@ -1,9 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Text } from '../../ui/Text';
-import { Colors, Fonts, FontSize, Space } from '../../ui/theme';
-import { Button, ButtonRow } from '../../ui/components/Button';
-import { Dialog } from '../../ui/components/Dialog';
+import { ConfirmDialog } from '../../ui/components/ConfirmDialog';
 
 export interface PendingDelete {
   id: string;
@@ -17,6 +12,7 @@ export interface DeleteConfirmDialogProps {
   onConfirm: () => void;
 }
 
+/** Asks before an item is erased; the system back action leaves it open. */
 export function DeleteConfirmDialog({
   pendingDelete,
   toastMessage,
@@ -24,52 +20,14 @@ export function DeleteConfirmDialog({
   onConfirm,
 }: DeleteConfirmDialogProps) {
   return (
-    <Dialog
+    <ConfirmDialog
       visible={pendingDelete !== null}
-      animation="fade"
-      maxWidth={380}
-      sideMargin={32}
+      title="Permanently Erase from Vault?"
+      message={`Are you sure you want to permanently delete "${pendingDelete?.name ?? ''}" from your encrypted storage? This action cannot be undone.`}
+      confirmLabel="Permanently Delete"
       toastMessage={toastMessage}
-      label="Permanently Erase from Vault?"
-      onEscape={onCancel}
-      cardStyle={styles.card}
-    >
-      {pendingDelete ? (
-        <View style={styles.content}>
-          <Text style={styles.icon}>⚠️</Text>
-          <Text style={styles.title} role="heading">
-            Permanently Erase from Vault?
-          </Text>
-          <Text style={styles.message}>
-            {`Are you sure you want to permanently delete "${pendingDelete.name}" from your encrypted storage? This action cannot be undone.`}
-          </Text>
-          <ButtonRow style={styles.buttons}>
-            <Button label="Cancel" variant="plain" onPress={onCancel} style={styles.button} />
-            <Button label="Permanently Delete" variant="danger" onPress={onConfirm} style={styles.button} />
-          </ButtonRow>
-        </View>
-      ) : null}
-    </Dialog>
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  card: { borderColor: Colors.danger, borderWidth: 1.5 },
-  content: { padding: 22, alignItems: 'center' },
-  icon: { fontSize: 36, marginBottom: Space.l },
-  title: {
-    fontFamily: Fonts.proBold,
-    fontSize: FontSize.heading,
-    color: Colors.textPrimary,
-    textAlign: 'center',
-  },
-  message: {
-    fontSize: FontSize.body,
-    lineHeight: 19,
-    color: Colors.textSecondary,
-    textAlign: 'center',
-    marginTop: Space.l,
-  },
-  buttons: { marginTop: Space.section, alignSelf: 'stretch' },
-  button: { flex: 1, paddingHorizontal: 0 },
-});
