@@ -1,10 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-
-import { Button, ButtonRow } from '../../ui/components/Button';
-import { Dialog } from '../../ui/components/Dialog';
 import { Field } from '../../ui/components/Field';
-import { Text } from '../../ui/Text';
-import { FontSize, Space, Typography } from '../../ui/theme';
+import { LabsDialog, labsDialogStyles } from './LabsDialog';
 import { LabsTexts } from './labsTexts';
 
 const T = LabsTexts.burnerDialog;
@@ -29,50 +24,33 @@ export function BurnerDialog({
   onGenerate,
 }: BurnerDialogProps) {
   return (
-    <Dialog
+    <LabsDialog
       visible={visible}
-      animation="fade"
-      maxWidth={400}
-      sideMargin={32}
-      onRequestClose={onCancel}
-      label={T.title}
+      title={T.title}
+      lead={T.lead}
+      cancelLabel={T.cancel}
+      confirmLabel={T.generate}
+      confirmVariant="bright"
+      onCancel={onCancel}
+      onConfirm={onGenerate}
     >
-      <View style={styles.content}>
-        <Text style={styles.title} role="heading">
-          {T.title}
-        </Text>
-        <Text style={styles.lead}>{T.lead}</Text>
-        <Field
-          label={T.labelField}
-          accessibilityName={T.labelName}
-          value={labelDraft}
-          onChangeText={onChangeLabel}
-          placeholder={T.labelPlaceholder}
-          style={styles.field}
-        />
-        <Field
-          label={T.serviceField}
-          accessibilityName={T.serviceName}
-          value={serviceDraft}
-          onChangeText={onChangeService}
-          onSubmitEditing={onGenerate}
-          placeholder={T.servicePlaceholder}
-          style={styles.field}
-        />
-        <ButtonRow style={styles.buttons}>
-          <Button label={T.cancel} variant="plain" onPress={onCancel} style={styles.button} />
-          <Button label={T.generate} variant="bright" onPress={onGenerate} style={styles.button} />
-        </ButtonRow>
-      </View>
-    </Dialog>
+      <Field
+        label={T.labelField}
+        accessibilityName={T.labelName}
+        value={labelDraft}
+        onChangeText={onChangeLabel}
+        placeholder={T.labelPlaceholder}
+        style={labsDialogStyles.field}
+      />
+      <Field
+        label={T.serviceField}
+        accessibilityName={T.serviceName}
+        value={serviceDraft}
+        onChangeText={onChangeService}
+        onSubmitEditing={onGenerate}
+        placeholder={T.servicePlaceholder}
+        style={labsDialogStyles.field}
+      />
+    </LabsDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { padding: Space.section },
-  title: { ...Typography.roboticHeading, fontSize: FontSize.large },
-  lead: { ...Typography.bodyCondensed, fontSize: FontSize.label, marginTop: Space.s },
-  field: { marginTop: Space.xl },
-  buttons: { marginTop: Space.section },
-  button: { flex: 1 },
-});

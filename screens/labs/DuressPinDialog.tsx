@@ -1,10 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Button, ButtonRow } from '../../ui/components/Button';
-import { Dialog } from '../../ui/components/Dialog';
 import { Field } from '../../ui/components/Field';
-import { Text } from '../../ui/Text';
-import { FontSize, Space, Typography } from '../../ui/theme';
+import { Space } from '../../ui/theme';
+import { LabsDialog } from './LabsDialog';
 import { LabsTexts } from './labsTexts';
 
 const T = LabsTexts.duressDialog;
@@ -30,50 +28,37 @@ export function DuressPinDialog({
   onSave,
 }: DuressPinDialogProps) {
   return (
-    <Dialog
+    <LabsDialog
       visible={visible}
-      animation="fade"
-      maxWidth={400}
-      sideMargin={32}
-      onRequestClose={onCancel}
-      label={T.title}
+      title={T.title}
+      lead={T.lead}
+      cancelLabel={T.cancel}
+      confirmLabel={T.save}
+      busy={saving}
+      onCancel={onCancel}
+      onConfirm={onSave}
     >
-      <View style={styles.content}>
-        <Text style={styles.title} role="heading">
-          {T.title}
-        </Text>
-        <Text style={styles.lead}>{T.lead}</Text>
-        <Field
-          label={T.fieldLabel}
-          accessibilityName={T.fieldName}
-          value={draft}
-          onChangeText={onChangeDraft}
-          onSubmitEditing={onSave}
-          placeholder={T.placeholder}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          spellCheck={false}
-          error={error}
-          style={styles.field}
-        />
-        <ButtonRow style={styles.buttons}>
-          <Button label={T.cancel} variant="plain" onPress={onCancel} style={styles.button} />
-          <Button label={T.save} busy={saving} onPress={onSave} style={styles.button} />
-        </ButtonRow>
-      </View>
-    </Dialog>
+      <Field
+        label={T.fieldLabel}
+        accessibilityName={T.fieldName}
+        value={draft}
+        onChangeText={onChangeDraft}
+        onSubmitEditing={onSave}
+        placeholder={T.placeholder}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="off"
+        spellCheck={false}
+        error={error}
+        style={styles.field}
+      />
+    </LabsDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Space.section },
-  title: { ...Typography.roboticHeading, fontSize: FontSize.large },
-  lead: { ...Typography.bodyCondensed, fontSize: FontSize.label, marginTop: Space.s },
   field: { marginTop: Space.section },
-  buttons: { marginTop: Space.section },
-  button: { flex: 1 },
 });
