@@ -71,6 +71,7 @@ describe('the kit to a native screen reader', () => {
 
   test('a dialog is named, and a toast is read out when it appears and when it changes', () => {
     const say = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(noop);
+    say.mockClear();
     render(
       <Dialog visible animation="fade" maxWidth={380} sideMargin={32} label="Vault item">
         <Toast message="✓ Copied" />

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { jsonResponse, type Fakes } from '../../../platform/fakes';
 import type { NativeScannerModule } from '../../../platform/nativeScanner';
@@ -318,6 +319,21 @@ describe('ScanScreen fallback scan', () => {
       lacks(safe);
     },
   );
+
+  it('tells a screen reader the result once the scan has ended, and none of its steps; busy meanwhile', async () => {
+    // The platform's mock keeps the calls of earlier tests: start from none.
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    said.mockClear();
+    await renderScan();
+    press('Start Live Security Scan');
+    await flush();
+    expect(screen.getByRole('button', { name: /^Scanning Device/ })).toBeBusy();
+    expect(said).not.toHaveBeenCalled();
+    for (let i = 0; i < 16; i++) await advance(40);
+    shows('Run New Security Scan');
+    expect(screen.getByRole('button', { name: 'Run New Security Scan' })).not.toBeBusy();
+    expect(said.mock.calls).toEqual([['Scan Complete • 1 Security Issue(s) Detected']]);
+  });
 
   it('leaves DB Synced off when the cloud refuses the session, yet keeps it in the history', async () => {
     cloud.telemetryAnswer = jsonResponse(503, { message: 'Maintenance' });
