@@ -35,6 +35,9 @@ test('text goes out compressed, hashed files are kept a year and the page itself
       .find((name) => name.endsWith('.woff2')),
   );
   expect(font).toBeDefined();
+  // The faces never hold the first paint back: each is declared to swap in when it arrives.
+  const faces = await page.evaluate(() => document.getElementById('vantorel-fonts')?.textContent ?? '');
+  expect(faces.match(/font-display:swap/g)).toHaveLength(3);
   const fontResponse = await request.get(font!, { headers: { 'Accept-Encoding': 'br' } });
   // WOFF2 is compressed already.
   expect(fontResponse.headers()['content-encoding']).toBeUndefined();
