@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { LOGO_FULL_ASPECT, LogoFull, LogoShield } from '../../assets/logos';
 import { USE_NATIVE_DRIVER, useSafeState } from '../../ui/hooks';
@@ -7,6 +7,7 @@ import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
 import { coverWindow, swing, turn } from '../motion/loops';
 import { LoopView } from '../motion/LoopView';
+import { Motion } from '../motion/motion';
 import { laserTravelFor, statusLineFor, STATUS_LINES } from './bootSequence';
 
 export interface PreloaderProps {
@@ -31,9 +32,9 @@ const INNER_TURN = turn(6000, 'counterClockwise');
 const LASER_SWEEP = swing('translateY', 0, LASER_TRAVEL, 1800, 'quadInOut');
 
 function createSplashValues() {
-  const progress = new Animated.Value(0);
+  const progress = new Motion.Value(0);
   return {
-    opacity: new Animated.Value(1),
+    opacity: new Motion.Value(1),
     progress,
     // Derived once, so a redraw never rebuilds the animation graph.
     barWidth: progress.interpolate({
@@ -75,7 +76,7 @@ export function Preloader({ onFinish }: PreloaderProps) {
   const fadeOut = useCallback(
     (duration: number, easing: (t: number) => number) => {
       uncover.current();
-      Animated.timing(anim.opacity, {
+      Motion.timing(anim.opacity, {
         toValue: 0,
         duration,
         easing,
@@ -89,7 +90,7 @@ export function Preloader({ onFinish }: PreloaderProps) {
 
   useEffect(() => {
     alive.current = true;
-    const progressRun = Animated.timing(anim.progress, {
+    const progressRun = Motion.timing(anim.progress, {
       toValue: 100,
       duration: PROGRESS_MS,
       easing: Easing.out(Easing.cubic),
@@ -117,7 +118,7 @@ export function Preloader({ onFinish }: PreloaderProps) {
   };
 
   return (
-    <Animated.View style={[styles.root, { opacity: anim.opacity }]} testID="preloader">
+    <Motion.View style={[styles.root, { opacity: anim.opacity }]} testID="preloader">
       {/* Every tap ends the splash; to assistive tech and the keyboard the shield is the one button. */}
       <Pressable
         style={styles.fill}
@@ -168,7 +169,7 @@ export function Preloader({ onFinish }: PreloaderProps) {
 
         <BootStatus anim={anim} />
       </Pressable>
-    </Animated.View>
+    </Motion.View>
   );
 }
 
@@ -196,7 +197,7 @@ function BootStatus({ anim }: { anim: SplashValues }) {
       </Text>
       <Text style={styles.percent}>{`[${progressPercent}%]`}</Text>
       <View style={styles.track}>
-        <Animated.View style={[styles.bar, { width: anim.barWidth }]} testID="preloader-bar" />
+        <Motion.View style={[styles.bar, { width: anim.barWidth }]} testID="preloader-bar" />
       </View>
       <Text style={styles.hint}>⚡ TAP ANYWHERE TO ENTER</Text>
     </View>
