@@ -103,18 +103,31 @@ export function staticRoutes(app: FastifyInstance, web: WebApp, onMissing: (repl
     return entry;
   }
 
-  async function send(request: FastifyRequest, reply: FastifyReply, path: string, cacheControl: string) {
+  /**
+   * Sends the file at path and says whether it did. A boolean, not the reply: a Fastify reply is thenable, so
+   * awaiting it would give undefined and the caller would send a second answer.
+   */
+  async function send(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    path: string,
+    cacheControl: string,
+  ): Promise<boolean> {
     const entry = await load(path);
-    if (!entry) return null;
+    if (!entry) return false;
     reply.header('Content-Type', TYPES[extname(path)] ?? 'application/octet-stream');
     reply.header('Cache-Control', cacheControl);
     reply.header('ETag', entry.etag);
     if (entry.br || entry.gzip) reply.header('Vary', 'Accept-Encoding');
-    if (request.headers['if-none-match'] === entry.etag) return reply.status(304).send();
+    if (request.headers['if-none-match'] === entry.etag) {
+      reply.status(304).send();
+      return true;
+    }
     const encoding = entry.br ? pickEncoding(request.headers['accept-encoding']) : null;
     const body = encoding === 'br' ? entry.br! : encoding === 'gzip' ? entry.gzip! : entry.raw;
     if (encoding) reply.header('Content-Encoding', encoding);
-    return reply.send(body);
+    reply.send(body);
+    return true;
   }
 
   app.get('/*', async (request, reply) => {
@@ -143,10 +156,9 @@ export function staticRoutes(app: FastifyInstance, web: WebApp, onMissing: (repl
       return onMissing(reply);
     }
     const relative = path.slice(root.length);
-    const sent = await send(request, reply, path, isHashedName(relative) ? IMMUTABLE : 'no-cache');
-    if (sent) return sent;
+    if (await send(request, reply, path, isHashedName(relative) ? IMMUTABLE : 'no-cache')) return reply;
     if (extname(relative)) return onMissing(reply);
-    const app = await send(request, reply, join(root, 'index.html'), 'no-cache');
-    return app ?? onMissing(reply);
+    if (await send(request, reply, join(root, 'index.html'), 'no-cache')) return reply;
+    return onMissing(reply);
   });
 }

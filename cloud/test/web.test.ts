@@ -94,6 +94,11 @@ describe('pages, web app and headers', () => {
     web.ready = false;
     assert.equal((await cloud.app.inject({ method: 'GET', url: '/' })).statusCode, 503);
     web.ready = true;
+    // Each file is answered once: no second answer tried after the first, and nothing logged as a fault.
+    assert.deepEqual(
+      cloud.logs.filter((line) => /already sent|"level":(40|50)/.test(line)),
+      [],
+    );
   });
 
   test('hashed names are told from plain ones', () => {
