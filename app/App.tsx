@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { Suspense, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../ui/a11y/focusRing';
+import { useFocusOnScreenChange } from '../ui/a11y/screenFocus';
 import { AlertHost } from '../ui/AlertHost';
 import { DownloadsModal } from '../screens/downloads/DownloadsModal';
 import { Preloader } from '../screens/splash/Preloader';
@@ -69,6 +70,8 @@ export function App() {
   }, []);
 
   useEffect(installFocusRing, []);
+  const mainArea = useRef<View>(null);
+  useFocusOnScreenChange(mainArea, `${currentTab}/${currentSubScreen}`);
 
   const finishPreloader = useCallback(() => setPreloaderDone(true), []);
   const closeDownloads = useCallback(() => setDownloadsVisible(false), []);
@@ -83,7 +86,7 @@ export function App() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
         <StatusBar style="light" />
-        <View style={styles.main} testID="main-area" role="main">
+        <View style={styles.main} testID="main-area" role="main" ref={mainArea} tabIndex={-1}>
           <ScreenErrorBoundary key={`${route.kind}:${recoveries}`} onBackToHome={recoverToHome}>
             {/* On the web a screen other than home may still be on its way (app/screens.web.ts). */}
             <Suspense fallback={null}>

@@ -49,6 +49,10 @@ test('from the splash to a finished scan, with the definitions alert opened and 
   await expectFocusRing(scanButton);
   await page.keyboard.press('Enter');
   await expect(main(page).getByText('Live Threat Scanner')).toBeVisible();
+  // The pressed button went with the home screen: the focus goes on from the new screen, not the page's top.
+  await expect(main(page)).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(main(page).getByRole('button', { name: 'Back' })).toBeFocused();
 
   // A mode is a tab: Space picks it.
   const sideloaded = main(page).getByRole('tab', { name: 'Sideloaded' });

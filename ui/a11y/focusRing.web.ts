@@ -13,8 +13,9 @@ export function installFocusRing(): void {
   style.textContent = [
     `:focus-visible { outline: 2px solid ${Colors.cyan} !important; outline-offset: 2px; }`,
     `div:has(> input[role="switch"]:focus-visible) { outline: 2px solid ${Colors.cyan}; outline-offset: 3px; border-radius: 12px; }`,
-    // The modal's invisible focus brackets pass focus on at once.
-    `[role="none"][tabindex]:focus-visible { outline: none !important; }`,
+    // The modal's invisible focus brackets pass focus on at once; an area given the focus by the app (a new
+    // screen) is no control and gets no ring.
+    `[role="none"][tabindex]:focus-visible, [tabindex="-1"]:focus-visible { outline: none !important; }`,
   ].join('\n');
   document.head.appendChild(style);
 }
