@@ -78,6 +78,19 @@ describe('Preloader timing', () => {
     expect(onFinish).toHaveBeenCalledTimes(1);
   });
 
+  it('is one named button to a screen reader, and a tap anywhere else on it ends it too', () => {
+    const onFinish = jest.fn();
+    render(<Host onFinish={onFinish} />);
+    // The texts stay readable on their own rather than being swallowed into one long button name.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Enter Vantorel',
+    ]);
+    expect(screen.getByText('⚡ TAP ANYWHERE TO ENTER')).toBeTruthy();
+    fireEvent.press(screen.getByText('⚡ TAP ANYWHERE TO ENTER'));
+    advance(220);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
   it('a tap cancels the 3200 ms timer, also while the splash is still shown', () => {
     const onFinish = jest.fn();
     render(<Preloader onFinish={onFinish} />);
