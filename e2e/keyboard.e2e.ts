@@ -101,6 +101,20 @@ test('from the More tab into the vault: unlock, open an item and close it, all f
   await page.keyboard.press('Enter');
   await expect(more).toHaveAttribute('aria-selected', 'true');
 
+  // The downloads sheet takes the focus, keeps Tab inside, and Escape gives the focus back to its row.
+  const downloads = main(page).getByRole('button', { name: /^Download Apps/ });
+  await tabTo(page, downloads);
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Get Vantorel Apps' });
+  await expect(sheet.getByRole('button', { name: 'Close' })).toBeFocused();
+  for (let step = 0; step < 10; step++) {
+    await page.keyboard.press('Tab');
+    expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(downloads).toBeFocused();
+
   await tabTo(page, main(page).getByRole('button', { name: /^Secure Vault/ }));
   await page.keyboard.press('Enter');
   const pin = page.getByLabel('Master PIN');
