@@ -21,40 +21,43 @@ export const TABS: readonly { key: TabId; label: string; icon: string }[] = [
 ];
 
 export function BottomNavBar({ currentTab, onTabSelect }: BottomNavBarProps) {
+  // A landmark around the tab list, so a screen reader can jump to the app's sections.
   return (
-    <View style={styles.bar} role="tablist">
-      {TABS.map(({ key, label, icon }) => {
-        const active = key === currentTab;
-        return (
-          <Pressable
-            key={key}
-            role="tab"
-            aria-selected={active}
-            accessibilityState={{ selected: active }}
-            aria-label={label}
-            onPress={() => onTabSelect(key)}
-            {...spaceKeyPresses(() => onTabSelect(key))}
-            style={styles.tab}
-          >
-            {active ? <View style={styles.marker} testID="tab-marker" /> : null}
-            {/* The bar is 66 points high whatever the text size: its marks grow only a little. */}
-            <Text
-              style={[styles.icon, active ? styles.iconActive : styles.iconIdle]}
-              maxFontSizeMultiplier={FixedBoxText.glyph}
-              {...decorative}
+    <View role="navigation">
+      <View style={styles.bar} role="tablist" aria-label="Sections">
+        {TABS.map(({ key, label, icon }) => {
+          const active = key === currentTab;
+          return (
+            <Pressable
+              key={key}
+              role="tab"
+              aria-selected={active}
+              accessibilityState={{ selected: active }}
+              aria-label={label}
+              onPress={() => onTabSelect(key)}
+              {...spaceKeyPresses(() => onTabSelect(key))}
+              style={styles.tab}
             >
-              {icon}
-            </Text>
-            <Text
-              style={[styles.label, active ? styles.labelActive : styles.labelIdle]}
-              maxFontSizeMultiplier={FixedBoxText.label}
-              numberOfLines={1}
-            >
-              {label}
-            </Text>
-          </Pressable>
-        );
-      })}
+              {active ? <View style={styles.marker} testID="tab-marker" /> : null}
+              {/* The bar is 66 points high whatever the text size: its marks grow only a little. */}
+              <Text
+                style={[styles.icon, active ? styles.iconActive : styles.iconIdle]}
+                maxFontSizeMultiplier={FixedBoxText.glyph}
+                {...decorative}
+              >
+                {icon}
+              </Text>
+              <Text
+                style={[styles.label, active ? styles.labelActive : styles.labelIdle]}
+                maxFontSizeMultiplier={FixedBoxText.label}
+                numberOfLines={1}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
