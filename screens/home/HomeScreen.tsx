@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { composedLabel, decorative } from '../../ui/a11y/labels';
+import { composedLabel, decorative, screenTitle } from '../../ui/a11y/labels';
 import { useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, Palette, tint } from '../../ui/theme';
@@ -107,7 +107,7 @@ export function HomeScreen(props: HomeScreenProps) {
         showsVerticalScrollIndicator={false}
       >
         <StatusPill label="REAL-TIME ANTIVIRUS ARMED" />
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} {...screenTitle}>
           YOU ARE <Text style={styles.titleAccent}>PROTECTED</Text>
         </Text>
         <Text style={styles.subtitle}>

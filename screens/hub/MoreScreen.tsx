@@ -6,6 +6,7 @@ import { APP_VERSION } from '../../config/appInfo';
 import type { SubScreenId } from '../../app/routes';
 import { cardSurface } from '../../ui/components/Card';
 import { ListRow } from '../../ui/components/ListRow';
+import { screenTitle } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
 import { openLink, vendorLink } from '../downloads/links';
@@ -60,7 +61,7 @@ export function MoreScreen({ onOpenDownloads, onNavigateSubScreen }: MoreScreenP
     <View style={styles.screen} testID="MoreScreen">
       <View style={styles.header}>
         <Image source={LogoShield} style={styles.logo} resizeMode="contain" aria-label="Vantorel shield" />
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} {...screenTitle}>
           Account & Settings
         </Text>
       </View>

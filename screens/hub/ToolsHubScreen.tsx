@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { SubScreenId } from '../../app/routes';
 import { cardSurface } from '../../ui/components/Card';
 import { ListRow } from '../../ui/components/ListRow';
+import { screenTitle } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
 
@@ -82,7 +83,7 @@ export function ToolsHubScreen({ onNavigateSubScreen }: ToolsHubScreenProps) {
   return (
     <View style={styles.screen} testID="ToolsHubScreen">
       <View style={styles.header}>
-        <Text style={styles.title} role="heading">
+        <Text style={styles.title} {...screenTitle}>
           Vantorel Tools
         </Text>
         <Text style={styles.subtitle}>Complete device maintenance & protection suite</Text>

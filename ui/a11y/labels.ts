@@ -16,6 +16,9 @@ export function nativeOnly<T>(value: T): T | undefined {
   return WEB ? undefined : value;
 }
 
+/** A screen's title as the page's top heading on the web (a bare heading role counts as level 2 there). */
+export const screenTitle: object = WEB ? { role: 'heading', 'aria-level': 1 } : { role: 'heading' };
+
 /** Props that hide a decorative mark (an emoji, an arrow, a chevron) from assistive tech on both platforms. */
 export const decorative = { 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants' } as const;
 

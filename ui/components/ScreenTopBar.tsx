@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { screenTitle } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors, Fonts, FontSize, Typography } from '../theme';
 
@@ -52,7 +53,7 @@ export function ScreenTopBar({
           <Text style={styles.subtitle}>{subtitle}</Text>
         </View>
       ) : (
-        <Text style={[styles.title, titleStyle]} role="heading">
+        <Text style={[styles.title, titleStyle]} {...screenTitle}>
           {title}
         </Text>
       )}
