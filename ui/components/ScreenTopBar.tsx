@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { screenTitle } from '../a11y/labels';
+import { decorative, screenTitle } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors, Fonts, FontSize, Typography } from '../theme';
 
@@ -35,19 +35,22 @@ export function ScreenTopBar({
   titleStyle,
 }: ScreenTopBarProps) {
   const worded = backLabel !== undefined;
-  const slot = worded ? [styles.wordedSlot, slotWidth !== undefined && { width: slotWidth }] : styles.slot;
+  // Worded slots are at least their width: with large text a word grows them rather than spilling off.
+  const slot = worded ? [styles.wordedSlot, slotWidth !== undefined && { minWidth: slotWidth }] : styles.slot;
   return (
     <View style={[styles.topBar, style]}>
       {onBack ? (
         <Pressable role="button" aria-label={backLabel ?? 'Back'} onPress={onBack} style={slot} hitSlop={8}>
-          <Text style={worded ? styles.backWord : styles.backText}>{backLabel ?? '‹'}</Text>
+          <Text style={worded ? styles.backWord : styles.backText} {...(worded ? {} : decorative)}>
+            {backLabel ?? '‹'}
+          </Text>
         </Pressable>
       ) : (
         <View style={slot} />
       )}
       {subtitle ? (
         <View style={styles.titles}>
-          <Text style={[styles.stackedTitle, titleStyle]} role="heading">
+          <Text style={[styles.stackedTitle, titleStyle]} {...screenTitle}>
             {title}
           </Text>
           <Text style={styles.subtitle}>{subtitle}</Text>
@@ -72,7 +75,7 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   slot: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  wordedSlot: { width: 92 },
+  wordedSlot: { minWidth: 92 },
   wordedRight: { alignItems: 'flex-end' },
   backText: { fontSize: 30, lineHeight: 34, color: Colors.textPrimary, marginTop: -3 },
   backWord: { fontFamily: Fonts.proMedium, fontSize: FontSize.button, color: Colors.blueBright },
