@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../../ui/components/Card';
+import { useLargeText } from '../../ui/a11y/fontScale';
+import { decorative } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, Space, tint } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
@@ -13,6 +15,8 @@ export interface VaultItemCardProps {
 }
 
 export function VaultItemCard({ item, onOpen, onAskDelete }: VaultItemCardProps) {
+  // Large text gets the whole name on as many lines as it needs.
+  const largeText = useLargeText();
   const preview = item.content ? (item.type === 'password' ? MASKED_SECRET : item.content) : '';
   return (
     <View style={styles.card}>
@@ -23,11 +27,13 @@ export function VaultItemCard({ item, onOpen, onAskDelete }: VaultItemCardProps)
         style={({ pressed }) => [styles.openArea, pressed && styles.pressed]}
       >
         <View style={styles.iconBox}>
-          <Text style={styles.icon}>{typeIcon(item.type)}</Text>
+          <Text style={styles.icon} {...decorative}>
+            {typeIcon(item.type)}
+          </Text>
         </View>
         <View style={styles.body}>
           <View style={styles.titleRow}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.name} numberOfLines={largeText ? undefined : 1} ellipsizeMode="tail">
               {item.name}
             </Text>
             <View style={styles.badge}>

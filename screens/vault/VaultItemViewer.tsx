@@ -3,6 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, ButtonRow } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { CloseButton } from '../../ui/components/CloseButton';
+import { useLargeText } from '../../ui/a11y/fontScale';
+import { decorative } from '../../ui/a11y/labels';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts, Space, tint } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
@@ -71,12 +73,15 @@ function ViewerCard({
 }: VaultItemViewerProps & { item: VaultItem }) {
   const picture = openedPicture !== undefined ? openedPicture : pictureAddress(item);
   const content = item.content ?? '';
+  const largeText = useLargeText();
   return (
     <>
       <View style={styles.header}>
-        <Text style={styles.headerIcon}>{typeIcon(item.type)}</Text>
+        <Text style={styles.headerIcon} {...decorative}>
+          {typeIcon(item.type)}
+        </Text>
         <View style={styles.headerText}>
-          <Text style={styles.name} numberOfLines={1} role="heading">
+          <Text style={styles.name} numberOfLines={largeText ? undefined : 1} role="heading">
             {item.name}
           </Text>
           <Text style={styles.meta}>{`${item.type.toUpperCase()} • ENCRYPTED AES-256 • ${item.size}`}</Text>

@@ -115,9 +115,10 @@ describe('vault lock view', () => {
     expect(screen.getByText('•'.repeat(16))).toBeTruthy();
     expect(screen.queryByText('recovery 1234')).toBeNull();
     expect(screen.getByText('x')).toBeTruthy();
-    // An unknown type shows as a note: the note icon, and listed with the notes.
-    expect(screen.queryAllByText('📄')).toHaveLength(0);
-    expect(screen.getAllByText('📝')).toHaveLength(2);
+    // An unknown type shows as a note: the note icon (decorative, so hidden from readers), and listed with the notes.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryAllByText('📄', hidden)).toHaveLength(0);
+    expect(screen.getAllByText('📝', hidden)).toHaveLength(2);
     fireEvent.press(screen.getByRole('tab', { name: 'NOTES' }));
     expect(screen.getByText('Odd')).toBeTruthy();
     fireEvent.press(screen.getByRole('tab', { name: 'DOCUMENTS' }));
