@@ -22,6 +22,7 @@ import { ApiError } from './routes/envelope';
 import { intelligenceRoutes } from './routes/intelligence';
 import { notFoundPage, pageRoutes } from './routes/pages';
 import { reputationRoutes } from './routes/reputation';
+import { patternEngine } from './routes/sha256Hex';
 import { scanRoutes } from './routes/scans';
 import { staticRoutes, type WebApp } from './routes/static';
 import type { CloudSettings } from './settings';
@@ -48,7 +49,13 @@ export interface ServerOptions {
 // Bodies are taken as sent: a number in quotes is a wrong type, not a number. Query strings are text by
 // nature, so they alone are read into the declared types.
 function validators() {
-  const options = { removeAdditional: false, useDefaults: true, allErrors: false, strict: false } as const;
+  const options = {
+    removeAdditional: false,
+    useDefaults: true,
+    allErrors: false,
+    strict: false,
+    code: { regExp: patternEngine },
+  } as const;
   const body = addFormats(new Ajv({ ...options, coerceTypes: false }));
   const other = addFormats(new Ajv({ ...options, coerceTypes: true }));
   return { body, other };

@@ -1,105 +1,248 @@
-// A Bloom filter of the current feed's hashes, per process. Nearly every hash a phone sends belongs to a
-// clean app, and the filter tells those apart in memory; only the few it cannot rule out are looked up in
-// the indicators table, which stays the one source of every verdict. A new feed version is picked up
-// within a second or so: its filter is built in the background while the table answers alone.
+// The current feed's known-threat hashes and their threat names, held in memory by each process, so that a
+// hash check answers without the database. The table stays the source: the index is read from it whenever
+// the feed version changes (checked at most once a second), and until the new version's index is built
+// the table answers alone, so a new version is honoured within about a second by every process.
+//
+// At 1,000,000 hashes the index takes about 40 MB for the keys and their hash table, plus the threat names'
+// UTF-8 bytes (names repeated across rows are stored once) and 6 bytes per row to point at them: a few
+// dozen large typed arrays, so the garbage collector has next to nothing to trace.
 import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
 import { currentFeedVersion } from '../feed/import';
+import { decodeSha256Hex } from './sha256Hex';
 
-const BITS_PER_HASH = 16;
-const PROBES = 11;
+const KEY_WORDS = 8; // a SHA-256 is 32 bytes: 8 words of 32 bits
 const BUILD_BATCH = 50_000;
 const VERSION_TTL_MS = 1000;
+/** Names kept for sharing while the index is built; past that many distinct ones, each row keeps its own. */
+const SHARED_NAMES = 65_536;
 
-export class HashBloomFilter {
-  private readonly bits: Uint32Array;
-  private readonly size: number;
+/** An exact set of SHA-256 hashes, each with its threat name: open addressing over 32-byte keys. */
+export class HashIndex {
+  private readonly keys: Uint32Array;
+  private readonly slots: Uint32Array;
+  private readonly mask: number;
+  private readonly nameStart: Uint32Array;
+  private readonly nameLength: Uint16Array;
+  private names: Buffer;
+  private namesUsed = 0;
+  private readonly shared = new Map<string, number>();
+  private count = 0;
+  // The hash being looked up, decoded once into words.
+  private readonly probe = new Uint32Array(KEY_WORDS);
 
-  constructor(expected: number) {
-    this.size = Math.max(64, expected * BITS_PER_HASH);
-    this.bits = new Uint32Array(Math.ceil(this.size / 32));
+  constructor(readonly capacity: number) {
+    this.keys = new Uint32Array(capacity * KEY_WORDS);
+    // At most half full, so a probe rarely looks past one or two slots.
+    let size = 16;
+    while (size < capacity * 2) size *= 2;
+    this.slots = new Uint32Array(size);
+    this.mask = size - 1;
+    this.nameStart = new Uint32Array(capacity);
+    this.nameLength = new Uint16Array(capacity);
+    this.names = Buffer.alloc(Math.max(1024, Math.min(capacity * 16, 1 << 24)));
   }
 
-  // A SHA-256 is uniformly random already: two of its words drive every probe (double hashing).
-  private probes(hash: string, visit: (bit: number) => boolean): boolean {
-    const h1 = parseInt(hash.slice(0, 8), 16);
-    // Kept in 1 … size-1 so that no probe index is ever negative or repeats the first.
-    const h2 = (parseInt(hash.slice(8, 16), 16) % (this.size - 1)) + 1;
-    for (let i = 0; i < PROBES; i++) {
-      if (!visit((h1 + i * h2) % this.size)) return false;
+  get size(): number {
+    return this.count;
+  }
+
+  /** Bytes held by the index, for the log. */
+  get bytes(): number {
+    return (
+      this.keys.byteLength +
+      this.slots.byteLength +
+      this.nameStart.byteLength +
+      this.nameLength.byteLength +
+      this.names.byteLength
+    );
+  }
+
+  /** Decodes a 64-digit hex hash (either case) into the probe words; false when it is no such hash. */
+  private decode(hash: string): boolean {
+    return decodeSha256Hex(hash, this.probe);
+  }
+
+  /** The slot holding the probe's row + 1, or the empty slot where it would go. */
+  private find(): number {
+    const probe = this.probe;
+    const keys = this.keys;
+    // A SHA-256 is uniformly random already: its first word picks the slot.
+    let slot = probe[0]! & this.mask;
+    for (;;) {
+      const held = this.slots[slot]!;
+      if (held === 0) return slot;
+      const at = (held - 1) * KEY_WORDS;
+      if (
+        keys[at] === probe[0] &&
+        keys[at + 1] === probe[1] &&
+        keys[at + 2] === probe[2] &&
+        keys[at + 3] === probe[3] &&
+        keys[at + 4] === probe[4] &&
+        keys[at + 5] === probe[5] &&
+        keys[at + 6] === probe[6] &&
+        keys[at + 7] === probe[7]
+      ) {
+        return slot;
+      }
+      slot = (slot + 1) & this.mask;
     }
-    return true;
   }
 
-  add(hash: string): void {
-    this.probes(hash, (bit) => {
-      this.bits[bit >>> 5]! |= 1 << (bit & 31);
-      return true;
-    });
+  add(hash: string, threatName: string): void {
+    if (!this.decode(hash)) throw new Error(`"${hash}" is not a SHA-256 in hex`);
+    const slot = this.find();
+    if (this.slots[slot] !== 0) return;
+    if (this.count >= this.capacity) throw new Error(`the index holds only ${this.capacity} hashes`);
+    const row = this.count++;
+    this.keys.set(this.probe, row * KEY_WORDS);
+    this.slots[slot] = row + 1;
+    this.storeName(row, threatName);
   }
 
-  /** False means the hash is certainly not in the set; true means it may be. */
-  mightContain(hash: string): boolean {
-    return this.probes(hash, (bit) => (this.bits[bit >>> 5]! & (1 << (bit & 31))) !== 0);
+  private storeName(row: number, name: string): void {
+    const known = this.shared.get(name);
+    if (known !== undefined) {
+      this.nameStart[row] = this.nameStart[known]!;
+      this.nameLength[row] = this.nameLength[known]!;
+      return;
+    }
+    const length = Buffer.byteLength(name);
+    if (length > 0xffff) throw new Error('a threat name is too long for the index');
+    if (this.namesUsed + length > this.names.length) {
+      const grown = Buffer.alloc(Math.max(this.names.length * 2, this.namesUsed + length));
+      this.names.copy(grown, 0, 0, this.namesUsed);
+      this.names = grown;
+    }
+    this.names.write(name, this.namesUsed);
+    this.nameStart[row] = this.namesUsed;
+    this.nameLength[row] = length;
+    this.namesUsed += length;
+    if (this.shared.size < SHARED_NAMES) this.shared.set(name, row);
   }
+
+  /** Called once every hash is in: gives back the spare name bytes and the build's lookup table. */
+  seal(): this {
+    this.shared.clear();
+    if (this.names.length > this.namesUsed) this.names = Buffer.from(this.names.subarray(0, this.namesUsed));
+    return this;
+  }
+
+  /** The threat name of a held hash; undefined for any other (or malformed) text. */
+  threatName(hash: string): string | undefined {
+    if (!this.decode(hash)) return undefined;
+    const held = this.slots[this.find()]!;
+    if (held === 0) return undefined;
+    const start = this.nameStart[held - 1]!;
+    return this.names.toString('utf8', start, start + this.nameLength[held - 1]!);
+  }
+}
+
+interface Entry {
+  version: number;
+  index: HashIndex | null;
+  /** When a failed build may be tried again. */
+  retryAt: number;
 }
 
 export class KnownHashes {
   private version: { value: number | null; readAt: number } | null = null;
-  private filter: { version: number; filter: HashBloomFilter | null } | null = null;
+  private reading: Promise<number | null> | null = null;
+  private entry: Entry | null = null;
 
   constructor(
     private readonly db: Kysely<Database>,
-    private readonly log: Pick<FastifyBaseLogger, 'warn'>,
+    private readonly log: Pick<FastifyBaseLogger, 'warn' | 'info'>,
     private readonly versionTtlMs = VERSION_TTL_MS,
   ) {}
 
-  /** The filter of the current version, or null while it is being built (the table then answers alone). */
-  async current(): Promise<HashBloomFilter | null> {
-    const now = Date.now();
-    if (!this.version || now - this.version.readAt > this.versionTtlMs) {
-      this.version = { value: await currentFeedVersion(this.db), readAt: now };
-    }
-    const version = this.version.value;
-    if (version === null) return null;
-    if (this.filter?.version !== version) {
-      const entry: { version: number; filter: HashBloomFilter | null } = { version, filter: null };
-      this.filter = entry;
-      this.build(version).then(
-        (filter) => (entry.filter = filter),
+  /**
+   * The index of the current version when that version was read within the last second; undefined when
+   * it must be read again first (call current() then). Null while the index is being built.
+   */
+  fresh(): HashIndex | null | undefined {
+    const version = this.version;
+    if (!version || Date.now() - version.readAt > this.versionTtlMs) return undefined;
+    return this.indexOf(version.value);
+  }
+
+  /** The index of the current version, or null while it is being built (the table then answers alone). */
+  async current(): Promise<HashIndex | null> {
+    const fresh = this.fresh();
+    if (fresh !== undefined) return fresh;
+    // One read of the version at a time, shared by every request that waits for it.
+    if (!this.reading) {
+      const readAt = Date.now();
+      this.reading = currentFeedVersion(this.db).then(
+        (value) => {
+          this.version = { value, readAt };
+          this.reading = null;
+          return value;
+        },
         (failure: unknown) => {
-          this.log.warn({ err: failure }, 'Could not build the hash filter; the table answers alone');
-          if (this.filter === entry) this.filter = null;
+          this.reading = null;
+          throw failure;
         },
       );
     }
-    return this.filter.filter;
+    return this.indexOf(await this.reading);
   }
 
-  private async build(version: number): Promise<HashBloomFilter> {
+  private indexOf(version: number | null): HashIndex | null {
+    if (version === null) return null;
+    const entry = this.entry;
+    // Versions only grow: another version's index is dropped (a build still running for it finishes
+    // unused), and a failed build is tried again once a second at most.
+    if (entry?.version !== version) return this.startBuild(version);
+    if (!entry.index && Date.now() >= entry.retryAt) return this.startBuild(version);
+    return entry.index;
+  }
+
+  private startBuild(version: number): null {
+    // Until the build is done or fails, nothing else starts one for this version.
+    const entry: Entry = { version, index: null, retryAt: Number.POSITIVE_INFINITY };
+    this.entry = entry;
+    const started = Date.now();
+    this.build(version).then(
+      (index) => {
+        entry.index = index;
+        this.log.info(
+          { feedVersion: version, hashes: index.size, bytes: index.bytes, ms: Date.now() - started },
+          'Hash index built',
+        );
+      },
+      (failure: unknown) => {
+        this.log.warn({ err: failure }, 'Could not build the hash index; the table answers alone');
+        entry.retryAt = Date.now() + this.versionTtlMs;
+      },
+    );
+    return null;
+  }
+
+  private async build(version: number): Promise<HashIndex> {
     const counted = await this.db
       .selectFrom('indicators')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('feed_version', '=', version)
       .where('indicator_type', '=', 'BINARY_HASH')
       .executeTakeFirstOrThrow();
-    const filter = new HashBloomFilter(Number(counted.n));
+    const index = new HashIndex(Number(counted.n));
     // In key order and in short batches, so requests keep their turn on the database meanwhile.
     let after = '';
     for (;;) {
       const rows = await this.db
         .selectFrom('indicators')
-        .select('value')
+        .select(['value', 'threat_name'])
         .where('feed_version', '=', version)
         .where('indicator_type', '=', 'BINARY_HASH')
         .where('value', '>', after)
         .orderBy('value')
         .limit(BUILD_BATCH)
         .execute();
-      for (const row of rows) filter.add(row.value);
-      if (rows.length < BUILD_BATCH) return filter;
+      for (const row of rows) index.add(row.value, row.threat_name);
+      if (rows.length < BUILD_BATCH) return index.seal();
       after = rows[rows.length - 1]!.value;
     }
   }

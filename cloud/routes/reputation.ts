@@ -7,6 +7,7 @@ import { normaliseHost } from '../feed/indicators';
 import type { TypedApp } from '../server';
 import { ApiError, Envelope, ErrorBody } from './envelope';
 import { KnownHashes } from './knownHashes';
+import { SHA256_PATTERN } from './sha256Hex';
 
 export const MAX_HASHES = 20;
 const URL_MAX_LENGTH = 4096;
@@ -66,9 +67,17 @@ export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: {
   const lookupHashes = hashLookup(db);
   const knownHashes = new KnownHashes(db, app.log);
   // Built at start, so the first checks need not wait for it.
-  void knownHashes
-    .current()
-    .catch((failure: unknown) => app.log.warn({ err: failure }, 'No hash filter yet'));
+  void knownHashes.current().catch((failure: unknown) => app.log.warn({ err: failure }, 'No hash index yet'));
+
+  /** The threat name of each hash sent, from the table: only while the index of the version is built. */
+  const fromTable = async (hashes: string[]) => {
+    const wanted = [...new Set(hashes.map((hash) => hash.toLowerCase()))];
+    const known = new Map<string, string>();
+    if (wanted.length > 0) {
+      for (const row of await lookupHashes(wanted)) known.set(row.value, row.threat_name);
+    }
+    return hashes.map((hash) => known.get(hash.toLowerCase()));
+  };
 
   app.post(
     '/reputation/hash',
@@ -76,24 +85,19 @@ export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: {
       config: { rateLimit },
       schema: {
         body: Type.Object({
-          hashes: Type.Array(Type.String({ pattern: '^[0-9a-fA-F]{64}$' }), { maxItems: MAX_HASHES }),
+          hashes: Type.Array(Type.String({ pattern: SHA256_PATTERN }), { maxItems: MAX_HASHES }),
         }),
         response: { 200: Envelope(Type.Object({ results: Type.Array(HashVerdict) })), 400: ErrorBody },
       },
     },
     async (request) => {
       const { hashes } = request.body;
-      const filter = await knownHashes.current();
-      const wanted = [...new Set(hashes.map((hash) => hash.toLowerCase()))].filter(
-        (hash) => !filter || filter.mightContain(hash),
-      );
-      const known = new Map<string, string>();
-      if (wanted.length > 0) {
-        for (const row of await lookupHashes(wanted)) known.set(row.value, row.threat_name);
-      }
+      let index = knownHashes.fresh();
+      if (index === undefined) index = await knownHashes.current();
+      const names = index ? hashes.map((hash) => index.threatName(hash)) : await fromTable(hashes);
       // One verdict per hash sent, in order, naming the hash as it was sent.
-      const results = hashes.map((sha256) => {
-        const threatName = known.get(sha256.toLowerCase());
+      const results = hashes.map((sha256, i) => {
+        const threatName = names[i];
         return threatName === undefined
           ? { sha256, is_known_threat: false, verdict: UNKNOWN }
           : { sha256, is_known_threat: true, verdict: KNOWN, threat_name: threatName };

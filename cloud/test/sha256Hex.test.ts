@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { test } from 'node:test';
+
+import { decodeSha256Hex, isSha256Hex, patternEngine, SHA256_PATTERN } from '../routes/sha256Hex';
+
+const hash = createHash('sha256').update('x').digest('hex');
+
+test('the hex tester answers as the pattern does, and decodes what it accepts', () => {
+  const pattern = new RegExp(SHA256_PATTERN, 'u');
+  const cases = [
+    hash,
+    hash.toUpperCase(),
+    `${hash.slice(0, 32)}${hash.slice(32).toUpperCase()}`,
+    hash.slice(1),
+    `${hash}0`,
+    `${hash}\n`,
+    `${hash.slice(0, 63)}g`,
+    `${hash.slice(0, 63)} `,
+    // Characters whose low byte is a hex digit: 'š' is U+0161, fullwidth 'ａ' U+FF41, 'İ' U+0130.
+    'š'.repeat(64),
+    `${hash.slice(0, 63)}\uff41`,
+    `${hash.slice(0, 63)}\u0130`,
+    `${hash.slice(0, 62)}\ud83d\ude00`,
+    '',
+  ];
+  const engine = patternEngine(SHA256_PATTERN, 'u');
+  for (const text of cases) {
+    assert.equal(isSha256Hex(text), pattern.test(text), JSON.stringify(text));
+    assert.equal(engine.test(text), pattern.test(text), JSON.stringify(text));
+    const words = new Uint32Array(8);
+    assert.equal(decodeSha256Hex(text, words), pattern.test(text), JSON.stringify(text));
+    if (pattern.test(text)) {
+      const bytes = Buffer.alloc(32);
+      words.forEach((word, i) => bytes.writeUInt32BE(word, i * 4));
+      assert.equal(bytes.toString('hex'), text.toLowerCase());
+    }
+  }
+  // Every other pattern stays a regular expression.
+  assert.ok(patternEngine('^a+$', 'u') instanceof RegExp);
+});
