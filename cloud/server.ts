@@ -1,10 +1,10 @@
 // The reference cloud: the API under /api/v1, the download and support pages, and the exported web app.
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Ajv from 'ajv';
 import addFormats from 'ajv-formats';
+import helmet from 'helmet';
 import Fastify, {
   type FastifyBaseLogger,
   type FastifyInstance,
@@ -85,8 +85,37 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     (httpPart === 'body' ? ajv.body : ajv.other).compile(schema),
   );
 
+  // Fastify's JSON parser scans every body twice more, for "__proto__" and "constructor" keys written out
+  // or with \u escapes, and refuses them. A body that holds neither word nor any \u escape cannot hold such
+  // a key, so JSON.parse alone reads it; every other body (and every error) goes through the standard parser.
+  const standardJson = app.getDefaultJsonParser(
+    app.initialConfig.onProtoPoisoning ?? 'error',
+    app.initialConfig.onConstructorPoisoning ?? 'error',
+  );
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body as string;
+    if (
+      text.length > 0 &&
+      !text.includes('\\u') &&
+      !text.includes('__proto__') &&
+      !text.includes('constructor')
+    ) {
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(text);
+      } catch {
+        return standardJson(request, text, done);
+      }
+      return done(null, parsed);
+    }
+    return standardJson(request, text, done);
+  });
+
   const https = settings.publicOrigin.startsWith('https:');
-  await app.register(helmet, {
+  // The security headers of every answer, from one helmet middleware built here: the Fastify plugin
+  // builds a new one (and parses the policy again) on every request.
+  const securityHeaders = helmet({
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -106,6 +135,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: true } : false,
   });
+  app.addHook('onRequest', (request, reply, done) =>
+    securityHeaders(request.raw, reply.raw, (failure?: unknown) => done(failure as Error | undefined)),
+  );
   await app.register(cors, {
     origin: [settings.publicOrigin, ...settings.corsOrigins],
     methods: ['GET', 'POST'],

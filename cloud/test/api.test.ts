@@ -98,6 +98,15 @@ for (const engine of ENGINES) {
           threat_name: 'EICAR.StandardAntivirusTestFile',
         },
       ]);
+      // Escapes and harmless "constructor" or "__proto__" texts are read as JSON always is.
+      const escaped = await cloud.request({
+        method: 'POST',
+        url: '/api/v1/reputation/hash',
+        payload: `{"hashes": ["${EICAR.slice(0, 63)}\\u0066"], "note": "constructor __proto__"}`,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+      });
+      assert.equal(escaped.status, 200);
+      assert.equal(escaped.body.data.results[0].sha256, EICAR.slice(0, 63) + 'f');
       const none = await cloud.request(json('/api/v1/reputation/hash', { hashes: [] }));
       assert.deepEqual(none.body, { data: { results: [] } });
     });
@@ -125,6 +134,22 @@ for (const engine of ENGINES) {
           400,
           /not valid JSON/,
         ],
+        ...[
+          '{"hashes": [], "__proto__": {"admin": true}}',
+          '{"hashes": [], "\\u005f_proto__": {"admin": true}}',
+          '{"hashes": [], "constructor": {"prototype": {"admin": true}}}',
+          '{"hashes": [], "c\\u006fnstructor": {"prototype": {"admin": true}}}',
+        ].map((payload): [string, Parameters<TestCloud['request']>[0], number, RegExp] => [
+          `a prototype key: ${payload}`,
+          {
+            method: 'POST',
+            url: '/api/v1/reputation/hash',
+            payload,
+            headers: { 'content-type': 'application/json' },
+          },
+          400,
+          /not valid JSON/,
+        ]),
         [
           'not JSON at all',
           {

@@ -119,9 +119,30 @@ describe('pages, web app and headers', () => {
   test('security headers, and CORS for the app origins only', async () => {
     const page = await cloud.request({ method: 'GET', url: '/api/v1/health' });
     assert.deepEqual(page.body, { data: { status: 'ok' } });
-    assert.match(String(page.headers['content-security-policy']), /default-src 'self'/);
-    assert.equal(page.headers['x-content-type-options'], 'nosniff');
-    assert.equal(page.headers['strict-transport-security'], undefined, 'no HSTS over plain http');
+    const security = Object.fromEntries(
+      Object.entries(page.headers).filter(
+        ([name]) => !/^(content-type|content-length|date|connection|vary)$/.test(name),
+      ),
+    );
+    // Every answer carries the whole set, on API routes as on pages; no HSTS over plain http.
+    assert.deepEqual(security, {
+      'content-security-policy':
+        "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob: https:;" +
+        "font-src 'self' data:;connect-src 'self' http://127.0.0.1:8080;object-src 'none';base-uri 'self';" +
+        "form-action 'self';frame-ancestors 'none'",
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-resource-policy': 'same-origin',
+      'origin-agent-cluster': '?1',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+      'x-dns-prefetch-control': 'off',
+      'x-download-options': 'noopen',
+      'x-frame-options': 'SAMEORIGIN',
+      'x-permitted-cross-domain-policies': 'none',
+      'x-xss-protection': '0',
+    });
+    const support = await cloud.request({ method: 'GET', url: '/support' });
+    for (const [name, value] of Object.entries(security)) assert.equal(support.headers[name], value, name);
 
     const preflight = (origin: string) =>
       cloud.app.inject({
