@@ -11,7 +11,7 @@ import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
 import { currentFeedVersion } from '../feed/import';
-import { decodeSha256Hex } from './sha256Hex';
+import { decodeSha256Hex, hexWord } from './sha256Hex';
 
 const KEY_WORDS = 8; // a SHA-256 is 32 bytes: 8 words of 32 bits
 const BUILD_BATCH = 50_000;
@@ -19,9 +19,14 @@ const VERSION_TTL_MS = 1000;
 /** Names kept for sharing while the index is built; past that many distinct ones, each row keeps its own. */
 const SHARED_NAMES = 65_536;
 
-/** An exact set of SHA-256 hashes, each with its threat name: open addressing over 32-byte keys. */
+/**
+ * An exact set of SHA-256 hashes, each with its threat name: open addressing over 32-byte keys. Each slot
+ * holds a key's first word beside its row, so a hash that is not held (nearly every one asked about) is
+ * told apart from its first 8 digits and one slot, without reading the keys.
+ */
 export class HashIndex {
   private readonly keys: Uint32Array;
+  /** Pairs of (first word, row + 1); row + 1 is 0 in an empty slot. */
   private readonly slots: Uint32Array;
   private readonly mask: number;
   private readonly nameStart: Uint32Array;
@@ -38,7 +43,7 @@ export class HashIndex {
     // At most half full, so a probe rarely looks past one or two slots.
     let size = 16;
     while (size < capacity * 2) size *= 2;
-    this.slots = new Uint32Array(size);
+    this.slots = new Uint32Array(size * 2);
     this.mask = size - 1;
     this.nameStart = new Uint32Array(capacity);
     this.nameLength = new Uint16Array(capacity);
@@ -60,45 +65,33 @@ export class HashIndex {
     );
   }
 
-  /** Decodes a 64-digit hex hash (either case) into the probe words; false when it is no such hash. */
-  private decode(hash: string): boolean {
-    return decodeSha256Hex(hash, this.probe);
-  }
-
-  /** The slot holding the probe's row + 1, or the empty slot where it would go. */
+  /** The slot holding the probe's key, or the empty slot where it would go. */
   private find(): number {
-    const probe = this.probe;
-    const keys = this.keys;
+    const { probe, keys, slots, mask } = this;
     // A SHA-256 is uniformly random already: its first word picks the slot.
-    let slot = probe[0]! & this.mask;
+    let slot = probe[0]! & mask;
     for (;;) {
-      const held = this.slots[slot]!;
+      const held = slots[slot * 2 + 1]!;
       if (held === 0) return slot;
-      const at = (held - 1) * KEY_WORDS;
-      if (
-        keys[at] === probe[0] &&
-        keys[at + 1] === probe[1] &&
-        keys[at + 2] === probe[2] &&
-        keys[at + 3] === probe[3] &&
-        keys[at + 4] === probe[4] &&
-        keys[at + 5] === probe[5] &&
-        keys[at + 6] === probe[6] &&
-        keys[at + 7] === probe[7]
-      ) {
-        return slot;
+      if (slots[slot * 2] === probe[0]) {
+        const at = (held - 1) * KEY_WORDS;
+        let same = true;
+        for (let word = 1; word < KEY_WORDS && same; word++) same = keys[at + word] === probe[word];
+        if (same) return slot;
       }
-      slot = (slot + 1) & this.mask;
+      slot = (slot + 1) & mask;
     }
   }
 
   add(hash: string, threatName: string): void {
-    if (!this.decode(hash)) throw new Error(`"${hash}" is not a SHA-256 in hex`);
+    if (!decodeSha256Hex(hash, this.probe)) throw new Error(`"${hash}" is not a SHA-256 in hex`);
     const slot = this.find();
-    if (this.slots[slot] !== 0) return;
+    if (this.slots[slot * 2 + 1] !== 0) return;
     if (this.count >= this.capacity) throw new Error(`the index holds only ${this.capacity} hashes`);
     const row = this.count++;
     this.keys.set(this.probe, row * KEY_WORDS);
-    this.slots[slot] = row + 1;
+    this.slots[slot * 2] = this.probe[0]!;
+    this.slots[slot * 2 + 1] = row + 1;
     this.storeName(row, threatName);
   }
 
@@ -132,8 +125,15 @@ export class HashIndex {
 
   /** The threat name of a held hash; undefined for any other (or malformed) text. */
   threatName(hash: string): string | undefined {
-    if (!this.decode(hash)) return undefined;
-    const held = this.slots[this.find()]!;
+    const first = hexWord(hash, 0);
+    if (first < 0) return undefined;
+    const { slots, mask } = this;
+    // Only a slot whose first word matches calls for the whole hash: decoded then, once.
+    let slot = first & mask;
+    while (slots[slot * 2 + 1] !== 0 && slots[slot * 2] !== first) slot = (slot + 1) & mask;
+    if (slots[slot * 2 + 1] === 0) return undefined;
+    if (!decodeSha256Hex(hash, this.probe)) return undefined;
+    const held = slots[this.find() * 2 + 1]!;
     if (held === 0) return undefined;
     const start = this.nameStart[held - 1]!;
     return this.names.toString('utf8', start, start + this.nameLength[held - 1]!);

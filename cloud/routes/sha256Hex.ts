@@ -33,6 +33,18 @@ export function decodeSha256Hex(text: string, into: Uint32Array): boolean {
   return true;
 }
 
+/** The value of the 8 digits of word `word` (0-7) of a 64-digit hash, or -1 when they are not all hex. */
+export function hexWord(text: string, word: number): number {
+  if (text.length !== 64) return -1;
+  let value = 0;
+  for (let i = word * 8, end = i + 8; i < end; i++) {
+    const digit = DIGIT[text.charCodeAt(i)]!;
+    if (digit === 255) return -1;
+    value = (value << 4) | digit;
+  }
+  return value >>> 0;
+}
+
 const sha256Tester = { test: isSha256Hex, toString: () => `/${SHA256_PATTERN}/` };
 
 /** Ajv's pattern engine: the SHA-256 pattern by the tester above, every other pattern as a RegExp. */

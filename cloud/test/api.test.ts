@@ -107,7 +107,10 @@ for (const engine of ENGINES) {
       });
       assert.equal(escaped.status, 200);
       assert.equal(escaped.body.data.results[0].sha256, EICAR.slice(0, 63) + 'f');
+      assert.equal(answer.text, JSON.stringify(answer.body));
+      assert.match(String(answer.headers['content-type']), /^application\/json; charset=utf-8$/);
       const none = await cloud.request(json('/api/v1/reputation/hash', { hashes: [] }));
+      assert.equal(none.text, '{"data":{"results":[]}}');
       assert.deepEqual(none.body, { data: { results: [] } });
     });
 

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 
+import { hashAnswerJson } from '../routes/reputation';
 import { decodeSha256Hex, isSha256Hex, patternEngine, SHA256_PATTERN } from '../routes/sha256Hex';
 
 const hash = createHash('sha256').update('x').digest('hex');
@@ -38,4 +39,21 @@ test('the hex tester answers as the pattern does, and decodes what it accepts', 
   }
   // Every other pattern stays a regular expression.
   assert.ok(patternEngine('^a+$', 'u') instanceof RegExp);
+});
+
+test('the hash answer is written as the response schema writes it, names escaped', () => {
+  const results = [
+    { sha256: hash, is_known_threat: false, verdict: 'UNKNOWN' },
+    ...['Trojan "Quoted" \\ back', 'Ünïcode ☣ name', 'Line\u2028separator', 'plain'].map((threat_name) => ({
+      sha256: hash.toUpperCase(),
+      is_known_threat: true,
+      verdict: 'CONFIRMED_MALICIOUS',
+      threat_name,
+    })),
+  ];
+  for (const answer of [{ data: { results } }, { data: { results: [] } }]) {
+    const text = hashAnswerJson(answer);
+    assert.equal(text, JSON.stringify(answer));
+    assert.deepEqual(JSON.parse(text), answer);
+  }
 });
