@@ -1,24 +1,22 @@
 import { StatusBar } from 'expo-status-bar';
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { installFocusRing } from '../ui/a11y/focusRing';
 import { useFocusOnScreenChange } from '../ui/a11y/screenFocus';
-import { AlertHost } from '../ui/AlertHost';
-import { DownloadsModal } from '../screens/downloads/DownloadsModal';
 import { Preloader } from '../screens/splash/Preloader';
-import { BottomNavBar } from './BottomNavBar';
+import { AlertHost, BottomNavBar, DownloadsModal } from './shell';
 import { useAppFonts } from '../ui/fonts';
 import { chooseRoute, type Navigator } from './navigation';
+import { SafeAreaProvider, SafeAreaView } from './safeArea';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { SubScreenId, TabId } from './routes';
 import { Colors } from '../ui/theme';
 
 /**
- * On the web the splash goes to the screen first and what lies beneath it follows a frame later, so the first
- * paint waits for the splash alone; the home dashboard still loads its counts while the splash shows. On device
- * both are built at once.
+ * On the web the splash goes to the screen first and what lies beneath it (the screen, the tab bar, the dialogs'
+ * hosts) follows a frame later, so the first paint waits for the splash alone; the home dashboard still loads its
+ * counts while the splash shows. On device both are built at once.
  */
 function useBeneathSplashReady(): boolean {
   const [ready, setReady] = useState(Platform.OS !== 'web');
@@ -94,14 +92,23 @@ export function App() {
             </Suspense>
           </ScreenErrorBoundary>
         </View>
-        {beneathSplashReady ? <BottomNavBar currentTab={currentTab} onTabSelect={handleTabSelect} /> : null}
+        {/* On the web the shell's own parts are fetched once the splash is drawn (app/shell.web.ts). */}
+        <Suspense fallback={null}>
+          {beneathSplashReady ? <BottomNavBar currentTab={currentTab} onTabSelect={handleTabSelect} /> : null}
+        </Suspense>
         {preloaderDone ? null : (
           <View style={StyleSheet.absoluteFill}>
             <Preloader onFinish={finishPreloader} />
           </View>
         )}
-        <DownloadsModal visible={downloadsVisible} onClose={closeDownloads} />
-        <AlertHost />
+        <Suspense fallback={null}>
+          {beneathSplashReady ? (
+            <>
+              <DownloadsModal visible={downloadsVisible} onClose={closeDownloads} />
+              <AlertHost />
+            </>
+          ) : null}
+        </Suspense>
       </SafeAreaView>
     </SafeAreaProvider>
   );

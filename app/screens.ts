@@ -1,5 +1,5 @@
-// Every screen the routing tables build. On device all are in the one bundle; the web build loads all but the
-// home dashboard on first use (screens.web.ts), so the first screen waits for less script.
+// Every screen the routing tables build. On device all are in the one bundle; the web build loads each on
+// first use (screens.web.ts), so the splash waits for less script.
 export { HomeScreen } from '../screens/home/HomeScreen';
 export { MoreScreen } from '../screens/hub/MoreScreen';
 export { ToolsHubScreen } from '../screens/hub/ToolsHubScreen';

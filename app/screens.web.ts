@@ -1,8 +1,11 @@
-// Web: the home dashboard comes with the first bundle; every other screen is its own chunk, fetched the first
-// time the shell shows it (the shell draws an empty main area until it is in).
+// Web: every screen is its own chunk, fetched the first time the shell shows it (the shell draws an empty main
+// area until it is in). Home too: it is built beneath the splash once the splash is on the screen, so its script
+// need not run before the first paint.
 import { lazy } from 'react';
 
-export { HomeScreen } from '../screens/home/HomeScreen';
+export const HomeScreen = lazy(() =>
+  import('../screens/home/HomeScreen').then((m) => ({ default: m.HomeScreen })),
+);
 
 export const MoreScreen = lazy(() =>
   import('../screens/hub/MoreScreen').then((m) => ({ default: m.MoreScreen })),

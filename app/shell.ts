@@ -1,0 +1,5 @@
+// The parts of the shell drawn around the screens. On device they come with the one bundle; the web build
+// fetches them once the splash is on the screen (shell.web.ts).
+export { BottomNavBar } from './BottomNavBar';
+export { DownloadsModal } from '../screens/downloads/DownloadsModal';
+export { AlertHost } from '../ui/AlertHost';
