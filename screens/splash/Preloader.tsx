@@ -9,6 +9,7 @@ import { coverWindow, swing, turn } from '../motion/loops';
 import { LoopView } from '../motion/LoopView';
 import { Motion } from '../motion/motion';
 import { laserTravelFor, statusLineFor, STATUS_LINES } from './bootSequence';
+import { SplashGlow } from './SplashGlow';
 
 export interface PreloaderProps {
   onFinish: () => void;
@@ -127,8 +128,8 @@ export function Preloader({ onFinish }: PreloaderProps) {
         accessible={false}
         android_disableSound
       >
-        <View pointerEvents="none" style={[styles.glow, styles.glowTopRight]} />
-        <View pointerEvents="none" style={[styles.glow, styles.glowBottomLeft]} />
+        <SplashGlow corner="topRight" />
+        <SplashGlow corner="bottomLeft" />
         <LoopView loop={LASER_SWEEP} pointerEvents="none" testID="preloader-laser" style={styles.laser} />
 
         <View style={styles.content}>
@@ -222,10 +223,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1, justifyContent: 'space-between', paddingTop: 56, paddingBottom: 48 },
-  // Blurred so the discs read as soft light rather than flat circles.
-  glow: { position: 'absolute', width: 340, height: 340, borderRadius: 170, filter: 'blur(60px)' },
-  glowTopRight: { top: -120, right: -130, backgroundColor: tint(Colors.blueGlow, 0.16) },
-  glowBottomLeft: { bottom: -140, left: -140, backgroundColor: tint(Colors.cyan, 0.1) },
   laser: {
     position: 'absolute',
     top: 0,
