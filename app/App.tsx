@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { installFocusRing } from '../ui/a11y/focusRing';
 import { useFocusOnScreenChange } from '../ui/a11y/screenFocus';
 import { Preloader } from '../screens/splash/Preloader';
-import { AlertHost, BottomNavBar, DownloadsModal } from './shell';
+import { AlertHost, BottomNavBar, DownloadsModal, preloadBeneathSplash } from './shell';
 import { useAppFonts } from '../ui/fonts';
 import { chooseRoute, type Navigator } from './navigation';
 import { SafeAreaProvider, SafeAreaView } from './safeArea';
@@ -23,11 +23,17 @@ function useBeneathSplashReady(): boolean {
   useEffect(() => {
     if (ready) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    // Built once its script is in (or its fetch has failed, which the error boundaries then show).
+    const show = () => {
+      if (live) setReady(true);
+    };
     // A timer set from a frame callback fires once that frame is painted.
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
+      timer = setTimeout(() => void preloadBeneathSplash().then(show, show), 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };

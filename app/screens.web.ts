@@ -3,9 +3,10 @@
 // need not run before the first paint.
 import { lazy } from 'react';
 
-export const HomeScreen = lazy(() =>
-  import('../screens/home/HomeScreen').then((m) => ({ default: m.HomeScreen })),
-);
+import { preloadable } from './preloadable';
+
+// Fetched ahead of its first draw (app/shell.web.ts), so it is built beneath the splash in one pass.
+export const HomeScreen = preloadable(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen));
 
 export const MoreScreen = lazy(() =>
   import('../screens/hub/MoreScreen').then((m) => ({ default: m.MoreScreen })),

@@ -3,3 +3,8 @@
 export { BottomNavBar } from './BottomNavBar';
 export { DownloadsModal } from '../screens/downloads/DownloadsModal';
 export { AlertHost } from '../ui/AlertHost';
+
+/** Nothing to fetch on device: all of it is in the bundle. */
+export function preloadBeneathSplash(): Promise<unknown> {
+  return Promise.resolve();
+}

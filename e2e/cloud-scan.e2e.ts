@@ -34,12 +34,17 @@ test('a whole scan against the real cloud: its feed version, its hash-free telem
 }) => {
   // The served bundle was built for this server's origin, not for another build's cached value.
   const index = await (await request.get('/')).text();
-  // The main bundle, not the runtime and shared chunks that load before it.
-  const bundlePath = /<script src="([^"]*\/index-[^"]+\.js)"/.exec(index)?.[1];
-  expect(bundlePath).toBeTruthy();
-  const bundle = await request.get(bundlePath!, { headers: { 'accept-encoding': 'br' } });
-  expect(bundle.headers()['cache-control']).toContain('immutable');
-  expect(await bundle.text()).toContain(`"${CLOUD}"`);
+  // The scripts the page loads at start (the settings may sit in the main bundle or the shared chunk).
+  const scriptPaths = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1] ?? '');
+  expect(scriptPaths.some((path) => /\/index-[^/]+\.js$/.test(path))).toBe(true);
+  const scripts = await Promise.all(
+    scriptPaths.map(async (path) => {
+      const script = await request.get(path, { headers: { 'accept-encoding': 'br' } });
+      expect(script.headers()['cache-control']).toContain('immutable');
+      return script.text();
+    }),
+  );
+  expect(scripts.filter((text) => text.includes(`"${CLOUD}"`))).toHaveLength(1);
 
   const blocked: string[] = [];
   page.on('console', (message) => {
