@@ -8,8 +8,8 @@ import type { SplashGlowProps } from './SplashGlow';
 const DISC_RADIUS = 170;
 // A Gaussian blur spreads the disc's light about 3 standard deviations (60 px) past its edge.
 const REACH = DISC_RADIUS + 3 * 60;
-// How much of the disc's colour a 60 px Gaussian blur of a 170 px disc leaves at 0, 25, 50 … 350 px from its
-// centre (the chance that a normal step of 60 px from that point lands inside the disc).
+// How much of the disc's colour a 60 px Gaussian blur of a 170 px disc leaves every 25 px from its centre out to
+// 350 px (the chance that a normal step of 60 px from that point lands inside the disc).
 const BLURRED_DISC = [
   0.9819, 0.9754, 0.9525, 0.9052, 0.824, 0.705, 0.556, 0.397, 0.2528, 0.1418, 0.0694, 0.0294, 0.0107, 0.0034,
   0.0009,
