@@ -217,6 +217,8 @@ class Journey {
     const area = page.getByTestId('main-area');
     await this.tab(page, 'Protection');
     await control(area, 'Scan', true).click();
+    // A screen's script arrives as a chunk of its own; React reveals it on the page's (paused) clock.
+    await this.settle(page, 500);
     await visible(area.getByText('Cloud Threat Intel: v1047'));
     await visible(area.getByText('Ready to Scan'));
     await this.settle(page, 500);
@@ -248,6 +250,7 @@ class Journey {
     const page = await this.enter();
     await this.tab(page, 'More');
     await control(page.getByTestId('main-area'), 'Secure Vault').click();
+    await this.settle(page, 500);
     await visible(page.getByText('Vantorel Secure Vault'));
     await this.settle(page, 500);
     return page;
