@@ -18,7 +18,7 @@ import type { Kysely } from 'kysely';
 import type { Database } from './db/schema';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
-import { ApiError } from './routes/envelope';
+import { ApiError, tooManyRequests } from './routes/envelope';
 import { intelligenceRoutes } from './routes/intelligence';
 import { notFoundPage, pageRoutes } from './routes/pages';
 import { reputationRoutes } from './routes/reputation';
@@ -148,7 +148,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     global: false,
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
-      message: `Too many requests; try again in ${context.after}`,
+      message: tooManyRequests(context.after),
     }),
   });
 

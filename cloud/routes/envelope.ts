@@ -15,3 +15,6 @@ export class ApiError extends Error {
     super(message);
   }
 }
+
+/** The message of a 429: `after` is the wait, in words ("1 minute"). */
+export const tooManyRequests = (after: string) => `Too many requests; try again in ${after}`;

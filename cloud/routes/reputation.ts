@@ -5,9 +5,10 @@ import { Type } from 'typebox';
 import type { Database } from '../db/schema';
 import { normaliseHost } from '../feed/indicators';
 import type { TypedApp } from '../server';
-import { ApiError, Envelope, ErrorBody } from './envelope';
+import { ApiError, Envelope, ErrorBody, tooManyRequests } from './envelope';
 import { KnownHashes } from './knownHashes';
 import { SHA256_PATTERN } from './sha256Hex';
+import { windowLimit } from './windowLimit';
 
 export const MAX_HASHES = 20;
 const URL_MAX_LENGTH = 4096;
@@ -105,7 +106,7 @@ export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: {
   app.post(
     '/reputation/hash',
     {
-      config: { rateLimit },
+      onRequest: windowLimit({ max: options.rateLimit, windowMs: 60_000, message: tooManyRequests }),
       schema: {
         body: Type.Object({
           hashes: Type.Array(Type.String({ pattern: SHA256_PATTERN }), { maxItems: MAX_HASHES }),

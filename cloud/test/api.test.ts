@@ -3,6 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
 import { createUser } from '../auth/users';
+import { tooManyRequests } from '../routes/envelope';
+import { windowLimit } from '../routes/windowLimit';
 import { importFeed } from '../feed/import';
 import { ENGINES, SAMPLE_FEED, sessionRecord, testCloud, type TestCloud } from './helpers';
 
@@ -361,14 +363,65 @@ for (const engine of ENGINES) {
   });
 }
 
-test('hash checks are rate limited too', async () => {
+test('hash checks are rate limited too, with the same headers and answer as the plugin gives the URL check', async () => {
   const cloud = await testCloud('sqlite', { env: { HASH_RATE_LIMIT: '3' } });
   try {
-    const statuses = [];
-    for (let i = 0; i < 4; i++)
-      statuses.push((await cloud.request(json('/api/v1/reputation/hash', { hashes: [] }))).status);
-    assert.deepEqual(statuses, [200, 200, 200, 429]);
+    const seen = async (url: string, payload: object) => {
+      const answers = [];
+      for (let i = 0; i < 5; i++) {
+        const { status, headers, body } = await cloud.request(json(url, payload));
+        const limits = Object.fromEntries(
+          Object.entries(headers).filter(([name]) => /^(x-ratelimit-|retry-after)/.test(name)),
+        );
+        answers.push({ status, limits, message: status === 429 ? body.message : undefined });
+      }
+      return answers;
+    };
+    const hashes = await seen('/api/v1/reputation/hash', { hashes: [] });
+    assert.deepEqual(
+      hashes.map((answer) => answer.status),
+      [200, 200, 200, 429, 429],
+    );
+    assert.deepEqual(hashes[3], {
+      status: 429,
+      limits: {
+        'x-ratelimit-limit': '3',
+        'x-ratelimit-remaining': '0',
+        'x-ratelimit-reset': '60',
+        'retry-after': '60',
+      },
+      message: 'Too many requests; try again in 1 minute',
+    });
+    assert.deepEqual(hashes, await seen('/api/v1/reputation/url', { url: 'https://safe.example/' }));
   } finally {
     await cloud.close();
   }
+});
+
+test('the hash limit counts each client in a window of its own, which starts again once over', () => {
+  let clock = 0;
+  const limit = windowLimit({ max: 2, windowMs: 60_000, message: tooManyRequests, now: () => clock });
+  const call = (ip: string) => {
+    const headers: Record<string, unknown> = {};
+    let failure: unknown;
+    const reply = { header: (name: string, value: unknown) => (headers[name] = value) };
+    limit({ ip } as never, reply as never, (error?: unknown) => (failure = error));
+    return { failure: (failure as { statusCode?: number } | undefined)?.statusCode, headers };
+  };
+  assert.equal(call('10.0.0.1').headers['x-ratelimit-remaining'], 1);
+  clock = 59_000;
+  assert.deepEqual(call('10.0.0.1').headers, {
+    'x-ratelimit-limit': 2,
+    'x-ratelimit-remaining': 0,
+    'x-ratelimit-reset': 1,
+  });
+  assert.equal(call('10.0.0.1').failure, 429);
+  assert.equal(call('10.0.0.2').failure, undefined, 'another client has its own count');
+  // IPv6 clients are counted by their /64, as the plugin does.
+  call('2001:db8::1');
+  call('2001:db8::2');
+  assert.equal(call('2001:db8::3').failure, 429);
+  clock = 60_000;
+  assert.equal(call('10.0.0.1').failure, undefined, 'a new window');
+  assert.equal(call('10.0.0.1').headers['x-ratelimit-reset'], 60);
 });
