@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { LOGO_FULL_ASPECT, LogoFull, LogoShield } from '../../assets/logos';
+import { AUTOFOCUS_MARK } from '../../ui/a11y/focusRing';
 import { USE_NATIVE_DRIVER, useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
@@ -144,6 +145,7 @@ export function Preloader({ onFinish }: PreloaderProps) {
             role="button"
             aria-label="Enter Vantorel"
             ref={focusOnWeb}
+            {...AUTOFOCUS_MARK}
             android_disableSound
           >
             <LoopView loop={OUTER_TURN} style={styles.outerRing}>
