@@ -1,7 +1,9 @@
 import { mkdirSync } from 'node:fs';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
+
+import { enterApp } from './app';
 
 // The app built by `npm start`'s own steps, served by the reference cloud it talks to.
 const CLOUD = process.env.E2E_CLOUD_URL!;
@@ -9,24 +11,6 @@ const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
 test.use({ baseURL: CLOUD });
-
-/** Opens the app and taps the start-up splash away, whether or not it is still shown. */
-async function enterApp(page: Page) {
-  await page.goto('/');
-  const home = page.getByRole('tab', { name: 'Home' });
-  await expect(home).toBeVisible();
-  await expect(async () => {
-    const covered = await home.click({ trial: true, timeout: 500 }).then(
-      () => false,
-      () => true,
-    );
-    if (covered) {
-      const box = await home.boundingBox();
-      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      throw new Error('The tab bar is still covered');
-    }
-  }).toPass({ timeout: 15_000 });
-}
 
 test('a whole scan against the real cloud: its feed version, its hash-free telemetry, the stored session', async ({
   page,

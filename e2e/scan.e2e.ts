@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import { enterApp } from './app';
 import { expectNoSeriousA11yViolations } from './axe';
 
 const SHOTS = '/tmp/shots';
@@ -38,27 +39,6 @@ async function fakeCloud(page: Page): Promise<FakeCloud> {
     return json(404, { message: 'Not found' });
   });
   return cloud;
-}
-
-/**
- * Opens the app and gets past the start-up splash, whether or not one is shown: while something covers the
- * tab bar, a tap on it ends that cover (the splash takes every tap), and the tab itself is not pressed.
- */
-async function enterApp(page: Page) {
-  await page.goto('/');
-  const home = page.getByRole('tab', { name: 'Home' });
-  await expect(home).toBeVisible();
-  await expect(async () => {
-    const covered = await home.click({ trial: true, timeout: 500 }).then(
-      () => false,
-      () => true,
-    );
-    if (covered) {
-      const box = await home.boundingBox();
-      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      throw new Error('The tab bar is still covered');
-    }
-  }).toPass({ timeout: 15_000 });
 }
 
 test('a full scan opened from the Protection tab finds the WhatsApp notice, records and delivers the session', async ({

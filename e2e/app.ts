@@ -1,0 +1,22 @@
+import { expect, type Page } from '@playwright/test';
+
+/**
+ * Opens the app and gets past the start-up splash, whether or not one is shown: while something covers the
+ * tab bar, a tap on it ends that cover (the splash takes every tap), and the tab itself is not pressed.
+ */
+export async function enterApp(page: Page) {
+  await page.goto('/');
+  const home = page.getByRole('tab', { name: 'Home' });
+  await expect(home).toBeVisible();
+  await expect(async () => {
+    const covered = await home.click({ trial: true, timeout: 500 }).then(
+      () => false,
+      () => true,
+    );
+    if (covered) {
+      const box = await home.boundingBox();
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      throw new Error('The tab bar is still covered');
+    }
+  }).toPass({ timeout: 15_000 });
+}
