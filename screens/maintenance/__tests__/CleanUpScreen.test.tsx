@@ -3,15 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AlertButton } from '../../../platform/alerts';
 import type { Fakes } from '../../../platform/fakes';
 import { RealScannerService } from '../../../services/RealScannerService';
-import type { CacheCleanResult, HardwareStats } from '../../../services/types';
 import { CleanUpScreen } from '../CleanUpScreen';
 import {
   cleanResult,
   flush,
-  heldCalls,
   installNative,
   installScreenFakes,
+  holdNative,
   press,
+  shows,
   stats,
 } from './maintenanceKit';
 
@@ -21,7 +21,6 @@ beforeEach(() => {
   fakes = currentFakes();
 });
 
-const shows = (text: string | RegExp) => expect(screen.getByText(text)).toBeTruthy();
 const lacks = (text: string | RegExp) => expect(screen.queryByText(text)).toBeNull();
 const row = (name: RegExp | string) => screen.getByRole('checkbox', { name });
 const cleanButton = () =>
@@ -48,16 +47,9 @@ const confirmation = (mb: number) => ({
   message: `Vantorel will purge ${mb} MB of temporary cached files and optimize device memory. Proceed?`,
 });
 
-function holdNative() {
-  const readings = heldCalls<HardwareStats>();
-  const cleans = heldCalls<CacheCleanResult>();
-  fakes.setNative({ getDeviceHardwareStats: readings.operation, cleanAppCache: cleans.operation });
-  return { readings: readings.calls, cleans: cleans.calls };
-}
-
 describe('CleanUpScreen rows', () => {
   it('shows the first rows (625 MB) until the reading, then the rows and storage card of the reading', async () => {
-    const { readings } = holdNative();
+    const { readings } = holdNative(fakes);
     await renderCleanUp();
     shows('625 MB');
     shows('Cached Junk');
@@ -149,7 +141,7 @@ describe('CleanUpScreen clean', () => {
   });
 
   it('cleans after "Clean Now": busy, a second "Clean Now" ignored, then the cleaned state and the alert', async () => {
-    const { readings, cleans } = holdNative();
+    const { readings, cleans } = holdNative(fakes);
     await renderCleanUp();
     readings[0]!.answer(stats());
     await flush();
@@ -232,7 +224,7 @@ describe('CleanUpScreen clean', () => {
   });
 
   it('changes nothing and shows nothing when the clean ends after the screen closed', async () => {
-    const { readings, cleans } = holdNative();
+    const { readings, cleans } = holdNative(fakes);
     const { unmount } = await renderCleanUp();
     readings[0]!.answer(stats());
     await flush();

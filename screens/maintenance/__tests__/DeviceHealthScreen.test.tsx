@@ -2,16 +2,16 @@ import { render, screen } from '@testing-library/react-native';
 
 import type { Fakes } from '../../../platform/fakes';
 import { RealScannerService } from '../../../services/RealScannerService';
-import type { CacheCleanResult, HardwareStats } from '../../../services/types';
 import { Colors } from '../../../ui/theme';
 import { DeviceHealthScreen } from '../DeviceHealthScreen';
 import {
   cleanResult,
   flush,
-  heldCalls,
   installNative,
   installScreenFakes,
+  holdNative,
   press,
+  shows,
   stats,
 } from './maintenanceKit';
 
@@ -21,7 +21,6 @@ beforeEach(() => {
   fakes = currentFakes();
 });
 
-const shows = (text: string | RegExp) => expect(screen.getByText(text)).toBeTruthy();
 const bar = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
 const boostButton = () => screen.getByRole('button', { name: 'Boost Memory & Cool Down' });
 
@@ -32,17 +31,9 @@ async function renderHealth() {
   return { onBack, ...view };
 }
 
-/** A native module whose readings and cleans wait for the test. */
-function holdNative() {
-  const readings = heldCalls<HardwareStats>();
-  const cleans = heldCalls<CacheCleanResult>();
-  fakes.setNative({ getDeviceHardwareStats: readings.operation, cleanAppCache: cleans.operation });
-  return { readings: readings.calls, cleans: cleans.calls };
-}
-
 describe('DeviceHealthScreen readings', () => {
   it('shows 90, Excellent and the placeholders until the first reading, then the fallback figures', async () => {
-    const { readings } = holdNative();
+    const { readings } = holdNative(fakes);
     await renderHealth();
     shows('90');
     shows('Excellent');
@@ -121,7 +112,7 @@ describe('DeviceHealthScreen boost', () => {
   });
 
   it('is busy while it runs, ignores a second tap, adds 10 points to its own reading', async () => {
-    const { readings, cleans } = holdNative();
+    const { readings, cleans } = holdNative(fakes);
     await renderHealth();
     readings[0]!.answer(stats({ ramUsagePercent: 70, storageUsagePercent: 80 }));
     await flush();
@@ -155,7 +146,7 @@ describe('DeviceHealthScreen boost', () => {
   });
 
   it('lets a refresh run during the boost: one ending before its reading is topped up, one ending after replaces it', async () => {
-    const { readings, cleans } = holdNative();
+    const { readings, cleans } = holdNative(fakes);
     await renderHealth();
     readings[0]!.answer(stats());
     await flush();
@@ -201,7 +192,7 @@ describe('DeviceHealthScreen boost', () => {
   });
 
   it('changes nothing and shows nothing when the answers arrive after the screen closed', async () => {
-    const { readings, cleans } = holdNative();
+    const { readings, cleans } = holdNative(fakes);
     const { unmount } = await renderHealth();
     readings[0]!.answer(stats());
     await flush();

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { setDiskSpace, type DiskSpace } from '../../../platform/diskSpace';
 import type { Fakes } from '../../../platform/fakes';
 import { StorageScreen } from '../StorageScreen';
-import { flush, gate, installScreenFakes, press } from './maintenanceKit';
+import { flush, gate, installScreenFakes, press, shows } from './maintenanceKit';
 
 const currentFakes = installScreenFakes();
 let fakes: Fakes;
@@ -12,7 +12,6 @@ beforeEach(() => {
 });
 
 const GiB = 1073741824;
-const shows = (text: string | RegExp) => expect(screen.getByText(text)).toBeTruthy();
 
 async function renderStorage(disk?: DiskSpace) {
   if (disk) setDiskSpace(disk);

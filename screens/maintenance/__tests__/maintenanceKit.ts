@@ -1,5 +1,7 @@
 // Set-up for the maintenance screens' tests: hardware records, and a native module whose answers the
 // test hands out one by one, to look at the screen between them.
+import { screen } from '@testing-library/react-native';
+
 import type { Fakes } from '../../../platform/fakes';
 import type { CacheCleanResult, HardwareStats } from '../../../services/types';
 import { gate } from '../../../test/kit';
@@ -71,3 +73,13 @@ export function installNative(
   fakes.setNative(native);
   return native;
 }
+
+/** A native module whose readings and cleans wait for the test. */
+export function holdNative(fakes: Fakes) {
+  const readings = heldCalls<HardwareStats>();
+  const cleans = heldCalls<CacheCleanResult>();
+  fakes.setNative({ getDeviceHardwareStats: readings.operation, cleanAppCache: cleans.operation });
+  return { readings: readings.calls, cleans: cleans.calls };
+}
+
+export const shows = (text: string | RegExp) => expect(screen.getByText(text)).toBeTruthy();
