@@ -20,3 +20,15 @@ export async function enterApp(page: Page) {
     }
   }).toPass({ timeout: 15_000 });
 }
+
+/** The start-up splash may or may not be there; a tap dismisses it. */
+export async function passSplash(page: Page) {
+  const splash = page.getByRole('button', { name: 'Enter Vantorel' });
+  try {
+    await splash.waitFor({ state: 'visible', timeout: 2500 });
+    await splash.click();
+  } catch {
+    // No splash in this build, or it already went.
+  }
+  await expect(splash).toHaveCount(0, { timeout: 10_000 });
+}

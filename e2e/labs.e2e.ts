@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { passSplash } from './app';
 import { expectNoSeriousA11yViolations } from './axe';
 
 const SHOTS = '/tmp/shots';
@@ -13,18 +14,6 @@ const DECOYS = [
   'Gym & Fitness Center Membership Pass',
   'City Power & Electric Monthly Statement',
 ];
-
-/** The start-up splash may or may not be there; a tap dismisses it. */
-async function passSplash(page: Page) {
-  const splash = page.getByRole('button', { name: 'Enter Vantorel' });
-  try {
-    await splash.waitFor({ state: 'visible', timeout: 2500 });
-    await splash.click();
-  } catch {
-    // No splash in this build, or it already went.
-  }
-  await expect(splash).toHaveCount(0, { timeout: 10_000 });
-}
 
 const labs = (page: Page) => page.getByTestId('NextGenDefenseScreen');
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { passSplash } from './app';
 import { putIndexedValue, storedValue } from './storage';
 
 const ITEMS_KEY = '@vantorel_vault_items_v2';
@@ -7,14 +8,7 @@ const ITEMS_KEY = '@vantorel_vault_items_v2';
 async function openUnlockedVault(page: Page) {
   await page.route(/images\.unsplash\.com/, (route) => route.abort());
   await page.goto('/');
-  const splash = page.getByRole('button', { name: 'Enter Vantorel' });
-  try {
-    await splash.waitFor({ state: 'visible', timeout: 2500 });
-    await splash.click();
-  } catch {
-    // The splash already went.
-  }
-  await expect(splash).toHaveCount(0, { timeout: 10_000 });
+  await passSplash(page);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Secure Vault' }).click();
   await page.getByLabel('Master PIN').fill('6071');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { passSplash } from './app';
 import { expectNoSeriousA11yViolations } from './axe';
 import { storedValue } from './storage';
 
@@ -15,18 +16,6 @@ const DECOYS = [
   'Gym & Fitness Center Membership Pass',
   'City Power & Electric Monthly Statement',
 ];
-
-/** The start-up splash may or may not be there; a tap dismisses it. */
-async function passSplash(page: Page) {
-  const splash = page.getByRole('button', { name: 'Enter Vantorel' });
-  try {
-    await splash.waitFor({ state: 'visible', timeout: 2500 });
-    await splash.click();
-  } catch {
-    // No splash in this build, or it already went.
-  }
-  await expect(splash).toHaveCount(0, { timeout: 10_000 });
-}
 
 async function unlock(page: Page, pin: string) {
   await page.getByLabel('Master PIN').fill(pin);
