@@ -14,7 +14,7 @@ import { VaultStorageService } from '../services/VaultStorageService';
 
 // A plain, writable copy of the hooks module, so each run can pick the driver its loops use.
 jest.mock('../ui/hooks', () => ({ ...jest.requireActual('../ui/hooks'), __esModule: true }));
-const hooks = jest.requireMock('../app/hooks') as { USE_NATIVE_DRIVER: boolean };
+const hooks = jest.requireMock('../ui/hooks') as { USE_NATIVE_DRIVER: boolean };
 function setNativeLoops(on: boolean) {
   hooks.USE_NATIVE_DRIVER = on;
 }
