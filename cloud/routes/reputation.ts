@@ -27,33 +27,13 @@ function currentVersion(db: Kysely<Database>) {
   return db.selectFrom('feed_versions').select((eb) => eb.fn.max('version').as('v'));
 }
 
-/**
- * The hash lookup runs on every check, so it is built and compiled once for each number of hashes, and
- * only its parameters change.
- */
-function hashLookup(db: Kysely<Database>) {
-  const compile = (count: number) => {
-    const marks = Array.from({ length: count }, (_, i) => `\u0000hash${i}`);
-    const compiled = db
-      .selectFrom('indicators')
-      .select(['value', 'threat_name'])
-      .where('feed_version', '=', currentVersion(db))
-      .where('indicator_type', '=', 'BINARY_HASH')
-      .where('value', 'in', marks)
-      .compile();
-    return { compiled, slots: compiled.parameters.map((parameter) => marks.indexOf(parameter as string)) };
-  };
-  const queries = new Map<number, ReturnType<typeof compile>>();
-  return async (hashes: string[]) => {
-    let query = queries.get(hashes.length);
-    if (!query) queries.set(hashes.length, (query = compile(hashes.length)));
-    const { compiled, slots } = query;
-    const parameters = compiled.parameters.map((parameter, i) =>
-      slots[i]! >= 0 ? hashes[slots[i]!] : parameter,
-    );
-    const bound: typeof compiled = { ...compiled, parameters };
-    return (await db.executeQuery(bound)).rows;
-  };
+/** The current feed version's indicators of one type. */
+function currentIndicators(db: Kysely<Database>, type: 'BINARY_HASH' | 'HOST') {
+  return db
+    .selectFrom('indicators')
+    .select(['value', 'threat_name'])
+    .where('feed_version', '=', currentVersion(db))
+    .where('indicator_type', '=', type);
 }
 
 interface HashAnswer {
@@ -88,7 +68,6 @@ function hostCandidates(host: string): string[] {
 
 export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: { rateLimit: number }) {
   const rateLimit = { max: options.rateLimit, timeWindow: '1 minute' };
-  const lookupHashes = hashLookup(db);
   const knownHashes = new KnownHashes(db, app.log);
   // Built at start, so the first checks need not wait for it.
   void knownHashes.current().catch((failure: unknown) => app.log.warn({ err: failure }, 'No hash index yet'));
@@ -98,7 +77,8 @@ export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: {
     const wanted = [...new Set(hashes.map((hash) => hash.toLowerCase()))];
     const known = new Map<string, string>();
     if (wanted.length > 0) {
-      for (const row of await lookupHashes(wanted)) known.set(row.value, row.threat_name);
+      const rows = await currentIndicators(db, 'BINARY_HASH').where('value', 'in', wanted).execute();
+      for (const row of rows) known.set(row.value, row.threat_name);
     }
     return hashes.map((hash) => known.get(hash.toLowerCase()));
   };
@@ -164,13 +144,7 @@ export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: {
       const host = parsed.hostname ? normaliseHost(parsed.hostname) : null;
       if (!host) throw new ApiError(400, 'url has no host to check');
       const candidates = hostCandidates(host);
-      const rows = await db
-        .selectFrom('indicators')
-        .select(['value', 'threat_name'])
-        .where('feed_version', '=', currentVersion(db))
-        .where('indicator_type', '=', 'HOST')
-        .where('value', 'in', candidates)
-        .execute();
+      const rows = await currentIndicators(db, 'HOST').where('value', 'in', candidates).execute();
       const match = rows.sort((a, b) => b.value.length - a.value.length)[0];
       return {
         data: {
