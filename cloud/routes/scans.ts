@@ -6,6 +6,7 @@ import type { Database } from '../db/schema';
 import type { TypedApp } from '../server';
 import { Envelope, ErrorBody } from './envelope';
 import { requireUser } from './auth';
+import { SHA256_PATTERN } from './sha256Hex';
 
 const Text = (maxLength: number) => Type.String({ maxLength });
 const Count = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
@@ -15,7 +16,7 @@ const TextList = Type.Array(Text(1024), { maxItems: 1000 });
 const Finding = Type.Object({
   target_type: Text(64),
   target_identifier: Text(512),
-  target_sha256: Type.Optional(Type.String({ pattern: '^[0-9a-fA-F]{64}$' })),
+  target_sha256: Type.Optional(Type.String({ pattern: SHA256_PATTERN })),
   verdict: Text(64),
   severity: Text(32),
   threat_name: Text(256),

@@ -20,15 +20,10 @@ export function isSha256Hex(text: string): boolean {
 
 /** The hash as 8 words of 32 bits into `into`; false (and `into` unusable) when it is no such hash. */
 export function decodeSha256Hex(text: string, into: Uint32Array): boolean {
-  if (text.length !== 64) return false;
   for (let word = 0; word < 8; word++) {
-    let value = 0;
-    for (let i = word * 8, end = i + 8; i < end; i++) {
-      const digit = DIGIT[text.charCodeAt(i)]!;
-      if (digit === 255) return false;
-      value = (value << 4) | digit;
-    }
-    into[word] = value >>> 0;
+    const value = hexWord(text, word);
+    if (value < 0) return false;
+    into[word] = value;
   }
   return true;
 }
