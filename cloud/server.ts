@@ -173,11 +173,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
 
   app.setNotFoundHandler((request, reply) => {
-    if (
-      request.url === API_PREFIX ||
-      request.url.startsWith(`${API_PREFIX}/`) ||
-      request.url.startsWith('/api/')
-    ) {
+    if (request.url.startsWith('/api/')) {
       return reply.status(404).send({ message: `No route ${request.method} ${request.url.split('?')[0]}` });
     }
     return notFoundPage(reply);

@@ -1,14 +1,11 @@
 // `npm start`: the whole system on one origin. Opens the database (importing the sample feed into an
 // empty one), takes the port, exports the web app pointed at this server, and serves app and API.
 import { openDatabase } from './db/database';
-import { currentFeedVersion, importFeed } from './feed/import';
+import { currentFeedVersion, importFeed, SAMPLE_FEED } from './feed/import';
 import type { WebApp } from './routes/static';
 import { buildServer } from './server';
 import { readSettings } from './settings';
 import { exportWeb } from './webExport';
-import { join } from 'node:path';
-
-export const SAMPLE_FEED = join(__dirname, 'feed', 'sample-feed.csv');
 
 async function main() {
   const settings = readSettings();

@@ -1,7 +1,7 @@
 // Imports a feed file as a new feed version, whole or not at all: every row goes in inside one
 // transaction, so a crash or kill mid-way leaves the previous version served in full.
 import { statSync } from 'node:fs';
-import { basename } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { sql, type Kysely, type Transaction } from 'kysely';
 
@@ -10,6 +10,9 @@ import { readIndicator } from './indicators';
 import { FeedFileError, formatOf, readCsv, readJson, type FeedFormat, type ReadProgress } from './readers';
 
 /** The app starts from this version, so the first imported feed is 1047. */
+/** The feed that `npm start` imports into an empty database. */
+export const SAMPLE_FEED = join(__dirname, 'sample-feed.csv');
+
 export const BASE_FEED_VERSION = 1046;
 const BATCH_ROWS = 1000;
 const KEPT_PROBLEMS = 1000;

@@ -168,10 +168,7 @@ for (const engine of ENGINES) {
         ],
         [
           'a body over the limit',
-          json(
-            '/scans/telemetry'.replace(/^/, '/api/v1'),
-            sessionRecord({ engine_version: 'x'.repeat(1_100_000) }),
-          ),
+          json('/api/v1/scans/telemetry', sessionRecord({ engine_version: 'x'.repeat(1_100_000) })),
           413,
           /larger than/,
         ],

@@ -115,7 +115,7 @@ export function writeTemp(dir: string, name: string, text: string): string {
   return file;
 }
 
-export const SAMPLE_FEED = join(__dirname, '..', 'feed', 'sample-feed.csv');
+export { SAMPLE_FEED } from '../feed/import';
 
 /** A session record as the app builds it. */
 export function sessionRecord(overrides: Record<string, unknown> = {}) {
