@@ -5,7 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { dismissAlert, pendingAlerts, subscribeAlerts, type AlertButton } from '../platform/alerts';
 import { modalLayerProps } from './a11y/labels';
 import { Text } from './Text';
-import { Colors, Fonts, Palette, tint } from './theme';
+import { Colors, Fonts } from './theme';
 
 export function AlertHost() {
   const pending = useSyncExternalStore(subscribeAlerts, pendingAlerts);
@@ -60,7 +60,7 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: tint(Palette.abyss, 0.72),
+    backgroundColor: Colors.alertBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { decorative } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors, Fonts, FontSize, Radius, Space } from '../theme';
 
@@ -74,16 +75,11 @@ export function Button({
           size="small"
           color={spinnerColour[variant]}
           style={styles.spinner}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
+          {...decorative}
         />
       ) : null}
       {icon ? (
-        <View
-          style={[styles.icon, spinnerInstead && styles.hidden]}
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        >
+        <View style={[styles.icon, spinnerInstead && styles.hidden]} {...decorative}>
           {icon}
         </View>
       ) : null}
@@ -91,7 +87,7 @@ export function Button({
         {label}
       </Text>
       {spinnerInstead ? (
-        <View style={styles.spinnerInstead} aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.spinnerInstead} {...decorative}>
           <ActivityIndicator size="small" color={spinnerColour[variant]} />
         </View>
       ) : null}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { spaceKeyPresses } from '../a11y/keys';
 import { decorative } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors, FontSize, Radius } from '../theme';
@@ -16,18 +17,6 @@ export interface CheckBoxProps {
   children?: ReactNode;
   /** The look of the whole target when children are given. */
   rowStyle?: StyleProp<ViewStyle>;
-}
-
-// The web's pressables answer Space only for buttons; a check box flips on Space too (and the page stays put).
-function webSpaceKey(flip: () => void, disabled: boolean): object {
-  if (Platform.OS !== 'web') return {};
-  return {
-    onKeyDown: (event: { key: string; preventDefault(): void }) => {
-      if (event.key !== ' ' && event.key !== 'Spacebar') return;
-      event.preventDefault();
-      if (!disabled) flip();
-    },
-  };
 }
 
 /** A square check box; a check box to assistive tech, with its checked state. */
@@ -59,7 +48,7 @@ export function CheckBox({
       disabled={disabled}
       hitSlop={withRow ? undefined : 8}
       onPress={() => onChange(!checked)}
-      {...webSpaceKey(() => onChange(!checked), disabled)}
+      {...spaceKeyPresses(() => onChange(!checked), disabled)}
       style={withRow ? [styles.row, rowStyle] : boxLook}
     >
       {withRow ? (

@@ -1,15 +1,8 @@
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useLargeText } from '../a11y/fontScale';
 import { spaceKeyPresses } from '../a11y/keys';
+import { composedLabel, decorative } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors, Fonts, FontSize, Radius, Space } from '../theme';
 
@@ -94,9 +87,7 @@ export function Choice<K extends string>({
                 isSelected && selectedTextStyle,
               ]}
             >
-              {option.icon ? (
-                <Text aria-hidden importantForAccessibility="no-hide-descendants">{`${option.icon} `}</Text>
-              ) : null}
+              {option.icon ? <Text {...decorative}>{`${option.icon} `}</Text> : null}
               {option.label}
             </Text>
             {option.subtitle ? <Text style={[shared.subtitle, subtitleStyle]}>{option.subtitle}</Text> : null}
@@ -114,8 +105,7 @@ export function Choice<K extends string>({
 function optionName(option: ChoiceOption<string>): string | undefined {
   if (option.accessibilityLabel) return option.accessibilityLabel;
   if (!option.subtitle && !option.icon) return option.label;
-  if (Platform.OS === 'web') return undefined;
-  return option.subtitle ? `${option.label}, ${option.subtitle}` : option.label;
+  return composedLabel(option.label, option.subtitle);
 }
 
 const shared = StyleSheet.create({

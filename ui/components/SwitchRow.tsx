@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Switch, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { decorative } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors, Fonts, FontSize, Space, tint } from '../theme';
 
@@ -65,11 +66,7 @@ export function SwitchRow({
 }: SwitchRowProps) {
   return (
     <View style={[styles.row, style]}>
-      {leading ? (
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          {leading}
-        </View>
-      ) : null}
+      {leading ? <View {...decorative}>{leading}</View> : null}
       <View style={styles.texts}>
         <Text style={[styles.title, titleStyle]}>{title}</Text>
         {subtitle ? <Text style={[styles.subtitle, subtitleStyle]}>{subtitle}</Text> : null}
