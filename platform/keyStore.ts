@@ -1,6 +1,7 @@
 // Web: a non-extractable WebCrypto AES-GCM key kept in IndexedDB, so the key never leaves the browser's key storage.
 import { concatBytes, fromBase64, fromUtf8, toBase64, utf8 } from './bytes';
 import { cryptoPrimitives } from './crypto';
+import { request } from './indexedDb';
 import { NONCE_BYTES, VaultKeyMissingError, type KeyStore } from './keyStoreTypes';
 
 export type { KeyStore } from './keyStoreTypes';
@@ -9,13 +10,6 @@ export { VaultKeyMissingError } from './keyStoreTypes';
 const DB_NAME = 'vantorel_keys';
 const STORE = 'keys';
 const KEY_ID = 'vault_aes_256';
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
 
 // Shape check rather than instanceof: IndexedDB clones may come from another realm.
 function isCryptoKey(value: unknown): value is CryptoKey {

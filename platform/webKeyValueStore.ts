@@ -1,4 +1,5 @@
 // Web: localStorage (about 5 MB) for ordinary keys, IndexedDB for the few whose values can be large.
+import { request } from './indexedDb';
 import type { KeyValueStore } from './keyValueStoreTypes';
 
 const DB_NAME = 'vantorel_store';
@@ -11,13 +12,6 @@ export interface WebKeyValueStoreOptions {
   /** null: this browser has none. */
   indexedDb?: IDBFactory | null;
   dbName?: string;
-}
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
 }
 
 function done(tx: IDBTransaction): Promise<void> {
