@@ -7,6 +7,7 @@ import { keyStore, VaultKeyMissingError } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { vaultFiles } from '../platform/vaultFiles';
+import { withoutUndefined } from '../util/values';
 import { BASE36, randomText, vaultItemId } from './ids';
 import { withKeyLock } from './keyQueue';
 import { guardedPinCheck, pinRetryAfterMs } from './pinAttempts';
@@ -142,13 +143,6 @@ function sampleItems(): VaultItem[] {
         'Physical key stored in the bank safe deposit box (Box #217).',
     },
   ];
-}
-
-/** Absent fields are left out of the record rather than kept as undefined. */
-function withoutAbsentFields(item: VaultItem): VaultItem {
-  const out: Record<string, unknown> = {};
-  for (const [field, value] of Object.entries(item)) if (value !== undefined) out[field] = value;
-  return out as unknown as VaultItem;
 }
 
 async function sealItem(item: VaultItem): Promise<Record<string, unknown>> {
@@ -328,7 +322,7 @@ export class VaultStorageService {
 
   static addVaultItem(fields: NewVaultItemFields): Promise<VaultItem[]> {
     return changeItems((items) => [
-      withoutAbsentFields({
+      withoutUndefined<VaultItem>({
         ...fields,
         id: vaultItemId(clock().now()),
         dateAdded: 'Just now',
@@ -340,7 +334,7 @@ export class VaultStorageService {
 
   static updateVaultItem(id: string, changes: VaultItemChanges): Promise<VaultItem[]> {
     return changeItems((items) =>
-      items.map((item) => (item.id === id ? withoutAbsentFields({ ...item, ...changes }) : item)),
+      items.map((item) => (item.id === id ? withoutUndefined<VaultItem>({ ...item, ...changes }) : item)),
     );
   }
 

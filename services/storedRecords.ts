@@ -1,7 +1,7 @@
 // Records read back from storage are checked field by field. A record with a wrong or missing field is shown
 // with safe defaults, and its stored form is kept exactly as it was until the user changes that record:
 // an earlier or damaged version's data is never dropped or rewritten behind the user's back.
-import { isRecord } from '../util/values';
+import { isRecord, withoutUndefined } from '../util/values';
 import { parseStoredJson } from './storedJson';
 import type {
   BurnerBreachEvent,
@@ -107,15 +107,6 @@ function storedId(prefix: string, raw: unknown): string {
     hash = Math.imul(hash, 0x01000193) >>> 0;
   }
   return `${prefix}${hash.toString(16).padStart(8, '0')}`;
-}
-
-type Loose<T> = { [K in keyof T]: T[K] | undefined };
-
-/** Leaves absent optional fields out of the record instead of keeping them as undefined. */
-function withoutUndefined<T extends object>(record: Loose<T>): T {
-  const out: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(record)) if (value !== undefined) out[name] = value;
-  return out as T;
 }
 
 const ITEM_TYPES: readonly VaultItemType[] = ['note', 'password', 'document', 'photo'];

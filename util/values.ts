@@ -11,3 +11,10 @@ export function failureText(failure: unknown, fixedText: string): string {
   if (typeof failure === 'string' && failure) return failure;
   return fixedText;
 }
+
+/** The record without its undefined fields: absent optional fields are left out rather than kept as undefined. */
+export function withoutUndefined<T extends object>(record: { [K in keyof T]: T[K] | undefined }): T {
+  const out: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(record)) if (value !== undefined) out[name] = value;
+  return out as T;
+}
