@@ -19,6 +19,7 @@ import {
   checkVaultItem,
   readStoredEntries,
   shownRecords,
+  type Check,
   type StoredEntry,
 } from './storedRecords';
 import { StorageKeys } from './storageKeys';
@@ -192,7 +193,7 @@ function timeId(prefix: string, taken: readonly { id: string }[]): string {
 interface SeededList<T> {
   key: string;
   seed: () => T[];
-  check: (raw: unknown) => { view: T; pristine: boolean } | null;
+  check: Check<T>;
   what: string;
 }
 

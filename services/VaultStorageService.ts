@@ -7,7 +7,7 @@ import { keyStore, VaultKeyMissingError } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { vaultFiles } from '../platform/vaultFiles';
-import { withoutUndefined } from '../util/values';
+import { isRecord, withoutUndefined } from '../util/values';
 import { BASE36, randomText, vaultItemId } from './ids';
 import { withKeyLock } from './keyQueue';
 import { guardedPinCheck, pinRetryAfterMs } from './pinAttempts';
@@ -76,9 +76,8 @@ function scanSealed(text: string | null): SealedScan {
   let first: string | null = null;
   let items = 0;
   for (const element of parsed) {
-    if (typeof element !== 'object' || element === null) continue;
-    const record = element as Record<string, unknown>;
-    const sealed = CONFIDENTIAL_FIELDS.map((field) => record[field]).filter(
+    if (!isRecord(element)) continue;
+    const sealed = CONFIDENTIAL_FIELDS.map((field) => element[field]).filter(
       (value): value is string => typeof value === 'string' && isSealed(value),
     );
     if (sealed.length === 0) continue;

@@ -24,7 +24,7 @@ export interface StoredEntry<T> {
   pristine: boolean;
 }
 
-type Check<T> = (raw: unknown) => { view: T; pristine: boolean } | null;
+export type Check<T> = (raw: unknown) => { view: T; pristine: boolean } | null;
 
 /** The entries of a stored JSON array, or null when nothing (or an empty text) is stored. */
 export function readStoredEntries<T>(text: string | null, check: Check<T>): StoredEntry<T>[] | null {

@@ -139,7 +139,6 @@ export type NewVaultItemFields = Omit<VaultItem, 'id' | 'dateAdded' | 'encrypted
 /** Fields put over an existing vault item; the ones not named keep their values. */
 export type VaultItemChanges = Partial<VaultItem>;
 
-/** Why a list-changing store operation failed: its read of the stored list, or its write. */
 /** Whether the vault's items can be opened on this device (see `VaultStorageService.checkVaultKey`). */
 export interface VaultKeyCheck {
   state: 'ok' | 'missing' | 'unknown';
@@ -150,6 +149,7 @@ export interface VaultKeyCheck {
 /** What keeping a picked document came to: its item's photoUrl, or why it was refused. */
 export type KeptDocument = { kind: 'kept'; photoUrl: string } | { kind: 'tooLarge' } | { kind: 'failed' };
 
+/** Why a list-changing store operation failed: its read of the stored list, or its write. */
 export type StoreChangeFailure = 'read' | 'write';
 
 export interface DuressIncident {
