@@ -32,3 +32,10 @@ export async function passSplash(page: Page) {
   }
   await expect(splash).toHaveCount(0, { timeout: 10_000 });
 }
+
+/** Opens the app and ends the start-up splash with a tap: the splash must be there. */
+export async function openPastSplash(page: Page) {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Enter Vantorel' }).click();
+  await expect(page.getByTestId('preloader')).toHaveCount(0);
+}

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openPastSplash } from './app';
 import { storedUnder } from './storage';
 
 const API = '**/api/v1/**';
@@ -45,9 +46,7 @@ async function fakeCloud(page: Page, manifestBody: string) {
 }
 
 async function openScanScreen(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Enter Vantorel' }).click();
-  await expect(page.getByTestId('preloader')).toHaveCount(0);
+  await openPastSplash(page);
   await page.getByRole('button', { name: 'SCAN MOBILE DEVICE' }).click();
   await expect(page.getByText('Live Threat Scanner')).toBeVisible();
 }

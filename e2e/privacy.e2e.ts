@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { openPastSplash } from './app';
 import { expectNoSeriousA11yViolations } from './axe';
 
 const SHOTS = '/tmp/shots';
@@ -12,12 +13,6 @@ const CLEAN = 'jordan.lee@example.org';
 
 const main = (page: Page) => page.getByTestId('main-area');
 const privacy = (page: Page) => main(page).getByTestId('IdentityPrivacyScreen');
-
-async function enterApp(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Enter Vantorel' }).click();
-  await expect(page.getByTestId('preloader')).toHaveCount(0);
-}
 
 /** Screenshots wait for the dialogs' slide and fade to finish. */
 async function shot(page: Page, name: string) {
@@ -58,7 +53,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   page,
 }) => {
   const consoleLines = collectConsole(page);
-  await enterApp(page);
+  await openPastSplash(page);
   await page.getByRole('tab', { name: 'Privacy' }).click();
   const screen = privacy(page);
   await expect(screen.getByText('Privacy & Identity Defense')).toBeVisible();
@@ -211,7 +206,7 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
 test('as the identity sub-screen: its own state, the vault from the banner, and back to the tab', async ({
   page,
 }) => {
-  await enterApp(page);
+  await openPastSplash(page);
   await page.getByRole('tab', { name: 'Tools' }).click();
   await main(page).getByRole('button', { name: 'Identity & Privacy' }).click();
   const screen = privacy(page);
@@ -245,7 +240,7 @@ test('as the identity sub-screen: its own state, the vault from the banner, and 
 });
 
 test('from the keyboard, and straight from the identity sub-screen to the Privacy tab', async ({ page }) => {
-  await enterApp(page);
+  await openPastSplash(page);
   await page.getByRole('tab', { name: 'More' }).click();
   await main(page).getByRole('button', { name: 'Identity & Privacy' }).click();
   const screen = privacy(page);

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { openPastSplash } from './app';
 import { expectNoSeriousA11yViolations } from './axe';
 
 const TABS = [
@@ -9,13 +10,6 @@ const TABS = [
   ['Tools', '🛠️'],
   ['More', '☰'],
 ] as const;
-
-// The start-up splash covers the app until it ends; a tap ends it at once.
-async function openPastSplash(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Enter Vantorel' }).click();
-  await expect(page.getByTestId('preloader')).toHaveCount(0);
-}
 
 test('the app opens on Home with the five tabs, and each tap marks its tab', async ({ page }) => {
   await page.goto('/');
