@@ -1,4 +1,4 @@
-// Small value checks shared by every layer; this folder imports nothing of ours.
+// Small value helpers shared by every layer; this folder imports nothing of ours.
 
 /** A plain JSON object (not null, not a list) whose fields can be read one by one. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -17,4 +17,9 @@ export function withoutUndefined<T extends object>(record: { [K in keyof T]: T[K
   const out: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(record)) if (value !== undefined) out[name] = value;
   return out as T;
+}
+
+/** The seconds a countdown shows for what is left of a lock, rounded up so it never shows 0 too early. */
+export function secondsLeft(ms: number): number {
+  return Math.max(0, Math.ceil(ms / 1000));
 }

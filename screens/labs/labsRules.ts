@@ -1,16 +1,12 @@
 // The labs screen's pure rules: feedback by PIN check result, colours by verdict and status, icons by type.
 import type { BurnerStatus, PinCheckResult, VaultItemType, VoiceVerdict } from '../../services/types';
 import { Colors, Palette, tint } from '../../ui/theme';
+import { secondsLeft } from '../../util/values';
 import { LabsTexts } from './labsTexts';
 
 export interface PinTestFeedback {
   text: string;
   tone: 'danger' | 'success' | 'info';
-}
-
-/** The seconds a back-off shows for what is left of it, rounded up so it never shows 0 too early. */
-export function secondsLeft(ms: number): number {
-  return Math.max(0, Math.ceil(ms / 1000));
 }
 
 /** The PIN test's result text. A duress match wins, as it does in the vault; a back-off refusal names its wait. */

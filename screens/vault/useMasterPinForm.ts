@@ -4,7 +4,8 @@ import { AdvancedDefenseService } from '../../services/AdvancedDefenseService';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { useSafeState, useScreenTimers } from '../../ui/hooks';
 import { useSingleFlight } from './vaultHooks';
-import { PIN_SAVED_CLOSE_MS, secondsLeft, VaultTexts } from './vaultFormat';
+import { secondsLeft } from '../../util/values';
+import { PIN_SAVED_CLOSE_MS, VaultTexts } from './vaultFormat';
 
 async function currentPinProved(current: string): Promise<boolean> {
   if (!(await VaultStorageService.hasMasterPassword())) {

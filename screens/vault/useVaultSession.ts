@@ -9,7 +9,8 @@ import type { VaultItem } from '../../services/types';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { useSafeState, useScreenTimers } from '../../ui/hooks';
 import { useSingleFlight, useToast } from './vaultHooks';
-import { secondsLeft, VaultTexts, type VaultCategory } from './vaultFormat';
+import { secondsLeft } from '../../util/values';
+import { VaultTexts, type VaultCategory } from './vaultFormat';
 
 export interface ItemChange {
   /** The real vault's change through the store; answers the whole new list. */

@@ -131,11 +131,6 @@ export const VaultTexts = Object.freeze({
   fileUnreadable: '⚠️ This file could not be read into the vault. Nothing was stored.',
 });
 
-/** The seconds a countdown shows for what is left of a lock, rounded up so it never shows 0 too early. */
-export function secondsLeft(ms: number): number {
-  return Math.ceil(ms / 1000);
-}
-
 export const TOAST_MS = 3000;
 export const COPIED_MS = 2000;
 export const PIN_SAVED_CLOSE_MS = 1500;

@@ -1,5 +1,5 @@
+import { secondsLeft } from '../../../util/values';
 import {
-  secondsLeft,
   burnerLabelAccepted,
   burnerPill,
   decoyIcon,

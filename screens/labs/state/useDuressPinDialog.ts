@@ -3,7 +3,8 @@ import { useRef } from 'react';
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
 import { VaultStorageService } from '../../../services/VaultStorageService';
 import { useSafeState } from '../../../ui/hooks';
-import { savableDuressDraft, secondsLeft } from '../labsRules';
+import { secondsLeft } from '../../../util/values';
+import { savableDuressDraft } from '../labsRules';
 import { LabsTexts } from '../labsTexts';
 
 /** The duress PIN dialog: its visibility, its draft and the outcome of a save. */
