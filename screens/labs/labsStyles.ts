@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Colors, Fonts, FontSize, Radius, Space, Typography } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Space, Typography } from '../../ui/theme';
 
 /** Type and spacing shared by the labs' cards. */
 export const labsStyles = StyleSheet.create({
@@ -14,5 +14,4 @@ export const labsStyles = StyleSheet.create({
   button: { marginTop: Space.xl },
   inputBox: { marginTop: Space.l },
   dangerCard: { borderColor: Colors.borderDanger },
-  pillSmall: { alignSelf: 'flex-start', borderRadius: Radius.pill },
 });

@@ -1,13 +1,14 @@
 // Pieces several cards of this screen share: the section heading and a decorative emoji.
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { decorative } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, FontSize, Space, Typography } from '../../ui/theme';
 
 /** An emoji that only decorates: assistive tech skips it. */
 export function Decor({ emoji, style }: { emoji: string; style?: StyleProp<TextStyle> }) {
   return (
-    <Text aria-hidden importantForAccessibility="no" style={style}>
+    <Text {...decorative} style={style}>
       {emoji}
     </Text>
   );

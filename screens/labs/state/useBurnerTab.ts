@@ -20,7 +20,6 @@ export function useBurnerTab() {
     (identity: BurnerIdentity) => setBurners((list) => [identity, ...list]),
     [setBurners],
   );
-  const receiveBurners = useCallback((list: BurnerIdentity[]) => setBurners(list), [setBurners]);
 
-  return { burners, handleRevokeBurner, addBurner, receiveBurners };
+  return { burners, handleRevokeBurner, addBurner, receiveBurners: setBurners };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useRef } from 'react';
 
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
 import type { VaultItem } from '../../../services/types';
@@ -39,7 +39,12 @@ export function useDuressTab() {
     setTestPinFeedback(pinTestFeedback(result));
   };
 
-  const receiveDecoys = useCallback((items: VaultItem[]) => setDecoyItems(items), [setDecoyItems]);
-
-  return { decoyItems, testPinInput, testPinFeedback, changeTestPin, handleTestDuressPin, receiveDecoys };
+  return {
+    decoyItems,
+    testPinInput,
+    testPinFeedback,
+    changeTestPin,
+    handleTestDuressPin,
+    receiveDecoys: setDecoyItems,
+  };
 }

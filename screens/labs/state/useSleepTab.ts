@@ -42,7 +42,6 @@ export function useSleepTab() {
     },
     [setArmed],
   );
-  const receiveLogs = useCallback((logs: SentinelLogEntry[]) => setLogs(logs), [setLogs]);
 
   return {
     sentinelArmed,
@@ -51,6 +50,6 @@ export function useSleepTab() {
     handleToggleSleep,
     handleSimulateSpywareAttack,
     receiveArmed,
-    receiveLogs,
+    receiveLogs: setLogs,
   };
 }
