@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { Field } from '../../ui/components/Field';
+import { Field, secretEntry } from '../../ui/components/Field';
 import { Space } from '../../ui/theme';
 import { LabsDialog } from './LabsDialog';
 import { LabsTexts } from './labsTexts';
@@ -47,11 +47,7 @@ export function DuressPinDialog({
         placeholder={T.placeholder}
         keyboardType="number-pad"
         inputMode="numeric"
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        spellCheck={false}
+        {...secretEntry}
         error={error}
         style={styles.field}
       />

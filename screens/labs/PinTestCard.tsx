@@ -1,6 +1,6 @@
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
-import { fieldStyles } from '../../ui/components/Field';
+import { fieldStyles, secretEntry } from '../../ui/components/Field';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors } from '../../ui/theme';
 import type { PinTestFeedback } from './labsRules';
@@ -30,11 +30,7 @@ export function PinTestCard({ testPinInput, testPinFeedback, onChangeTestPin, on
         placeholder={T.testPlaceholder}
         placeholderTextColor={Colors.textMuted}
         aria-label={T.testFieldName}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        spellCheck={false}
+        {...secretEntry}
         returnKeyType="go"
       />
       <Button label={T.testButton} onPress={onTest} style={labsStyles.button} />

@@ -4,7 +4,7 @@ import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts, FontSize, Space } from '../../ui/theme';
 import { Button, ButtonRow } from '../../ui/components/Button';
 import { Dialog } from '../../ui/components/Dialog';
-import { fieldStyles } from '../../ui/components/Field';
+import { fieldStyles, secretEntry } from '../../ui/components/Field';
 import { VaultTexts } from './vaultFormat';
 
 export interface MasterPinFormProps {
@@ -101,11 +101,7 @@ function PinEntry({
         placeholder={placeholder}
         placeholderTextColor={Colors.textMuted}
         aria-label={name}
-        secureTextEntry
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="off"
-        spellCheck={false}
+        {...secretEntry}
       />
     </>
   );

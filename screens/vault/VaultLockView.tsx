@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
-import { fieldStyles } from '../../ui/components/Field';
+import { fieldStyles, secretEntry } from '../../ui/components/Field';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts, Palette, Space, tint, Typography } from '../../ui/theme';
 import { VaultTexts } from './vaultFormat';
@@ -50,11 +50,7 @@ export function VaultLockView({
           placeholder={VaultTexts.pinPlaceholder}
           placeholderTextColor={Colors.textMuted}
           aria-label="Master PIN"
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          spellCheck={false}
+          {...secretEntry}
           returnKeyType="go"
         />
         {lockoutSeconds > 0 ? (

@@ -49,6 +49,15 @@ export const Field = forwardRef<RNTextInput, FieldProps>(function Field(
   );
 });
 
+/** Props of a PIN or secret field: masked, and kept from the keyboard's corrections, suggestions and autofill. */
+export const secretEntry = {
+  secureTextEntry: true,
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'off',
+  spellCheck: false,
+} as const;
+
 export const fieldStyles = StyleSheet.create({
   label: {
     fontFamily: Fonts.proBold,
