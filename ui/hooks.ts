@@ -54,3 +54,20 @@ export function useScreenTimers() {
     return id;
   }, []);
 }
+
+/**
+ * A message shown until `ms` after it was set, then `none` again. Its timers are not cancelled: the first to
+ * fire clears whatever shows by then.
+ */
+export function useTimedMessage<None extends string | null>(ms: number, none: None) {
+  const [message, setMessage] = useSafeState<string | None>(none);
+  const later = useScreenTimers();
+  const show = useCallback(
+    (text: string) => {
+      setMessage(text);
+      later(() => setMessage(none), ms);
+    },
+    [later, ms, none, setMessage],
+  );
+  return [message, show] as const;
+}

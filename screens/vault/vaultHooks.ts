@@ -5,7 +5,7 @@ import { appLifecycle } from '../../platform/appLifecycle';
 import { log } from '../../platform/log';
 import { screenCapture } from '../../platform/screenCapture';
 
-import { useSafeState, useScreenTimers } from '../../ui/hooks';
+import { useTimedMessage } from '../../ui/hooks';
 import { TOAST_MS } from './vaultFormat';
 
 /** Runs one async task at a time per name; a second tap while the first is under way is ignored. */
@@ -24,12 +24,7 @@ export function useSingleFlight() {
 
 /** The screen's toast: each message clears 3000 ms after it was shown, whatever shows meanwhile. */
 export function useToast() {
-  const [toastMessage, setToastMessage] = useSafeState('');
-  const later = useScreenTimers();
-  function showToast(message: string) {
-    setToastMessage(message);
-    later(() => setToastMessage(''), TOAST_MS);
-  }
+  const [toastMessage, showToast] = useTimedMessage(TOAST_MS, '');
   return { toastMessage, showToast };
 }
 

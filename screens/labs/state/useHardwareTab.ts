@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
 import type { HardwareTamperStatus } from '../../../services/types';
-import { useSafeState, useScreenTimers } from '../../../ui/hooks';
+import { useSafeState, useTimedMessage } from '../../../ui/hooks';
 import { LabsTexts } from '../labsTexts';
 
 export const PANIC_TOAST_MS = 4000;
@@ -11,8 +11,7 @@ export const PANIC_TOAST_MS = 4000;
 export function useHardwareTab() {
   const [badUsbActive, setBadUsbActive] = useSafeState(true);
   const [ramKeysPurged, setRamKeysPurged] = useSafeState(false);
-  const [panicToast, setPanicToast] = useSafeState<string | null>(null);
-  const schedule = useScreenTimers();
+  const [panicToast, showPanicToast] = useTimedMessage(PANIC_TOAST_MS, null);
   // What the user did before the stored status loaded is not undone by the load.
   const toggled = useRef(false);
   const purged = useRef(false);
@@ -34,8 +33,7 @@ export function useHardwareTab() {
     setRamKeysPurged(true);
     // The lockdown stored the shield as on: the switch shows what is stored.
     setBadUsbActive(true);
-    setPanicToast(LabsTexts.hardware.purged);
-    schedule(() => setPanicToast(null), PANIC_TOAST_MS);
+    showPanicToast(LabsTexts.hardware.purged);
   };
 
   const receiveTamperStatus = useCallback(

@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
 import type { SentinelLogEntry } from '../../../services/types';
-import { useSafeState, useScreenTimers } from '../../../ui/hooks';
+import { useSafeState, useTimedMessage } from '../../../ui/hooks';
 import { LabsTexts } from '../labsTexts';
 
 export const SENTINEL_ALERT_MS = 4000;
@@ -11,8 +11,7 @@ export const SENTINEL_ALERT_MS = 4000;
 export function useSleepTab() {
   const [sentinelArmed, setArmed] = useSafeState(true);
   const [sentinelLogs, setLogs] = useSafeState<SentinelLogEntry[]>([]);
-  const [sentinelAlert, setAlert] = useSafeState<string | null>(null);
-  const schedule = useScreenTimers();
+  const [sentinelAlert, showAlert] = useTimedMessage(SENTINEL_ALERT_MS, null);
   // A switch changed before its stored value has loaded keeps the user's value.
   const toggled = useRef(false);
 
@@ -31,9 +30,7 @@ export function useSleepTab() {
       return;
     }
     setLogs((logs) => [entry, ...logs]);
-    setAlert(LabsTexts.sleep.trapped);
-    // Timers are not cancelled: the first one to fire clears the banner.
-    schedule(() => setAlert(null), SENTINEL_ALERT_MS);
+    showAlert(LabsTexts.sleep.trapped);
   };
 
   const receiveArmed = useCallback(
