@@ -1,13 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button } from '../../ui/components/Button';
 import { IconBox } from '../../ui/components/IconBox';
 import { SwitchRow } from '../../ui/components/SwitchRow';
 import { useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, FontSize, Radius, Space, Typography } from '../../ui/theme';
 import { alerts } from '../../platform/alerts';
-import { MaintenanceFrame } from './MaintenanceFrame';
+import { ActionButton, MaintenanceFrame } from './MaintenanceFrame';
 import { AUTOPILOT_SWITCHES, AutoPilotTexts, type AutoPilotKey } from './maintenanceTexts';
 import { RowCard } from './RowCard';
 
@@ -60,12 +59,10 @@ export function AutoPilotScreen({ onBack }: AutoPilotScreenProps) {
           />
         ))}
       </RowCard>
-      <Button
+      <ActionButton
         label={AutoPilotTexts.settings}
-        icon={<Text style={styles.settingsIcon}>{AutoPilotTexts.settingsIcon}</Text>}
+        icon={AutoPilotTexts.settingsIcon}
         onPress={handleOpenSettings}
-        textStyle={styles.settingsText}
-        style={styles.settings}
       />
     </MaintenanceFrame>
   );
@@ -104,7 +101,4 @@ const styles = StyleSheet.create({
   line: { fontSize: FontSize.body, color: Colors.textSecondary, textAlign: 'center', marginTop: Space.s },
   switchRow: { paddingHorizontal: Space.xxl, paddingVertical: Space.xl },
   switchIcon: { marginRight: Space.xl },
-  settings: { paddingVertical: 16 },
-  settingsIcon: { fontSize: FontSize.title },
-  settingsText: { textTransform: 'uppercase', letterSpacing: 0.6 },
 });

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { ListRow } from '../../ui/components/ListRow';
 import { useMountedRef, useSafeState } from '../../ui/hooks';
@@ -20,7 +19,7 @@ import {
   toggleJunkItem,
   type JunkItem,
 } from './junkRules';
-import { MaintenanceFrame, RefreshButton } from './MaintenanceFrame';
+import { ActionButton, MaintenanceFrame, RefreshButton } from './MaintenanceFrame';
 import { CleanUpTexts } from './maintenanceTexts';
 import { StorageUsageCard } from './StorageUsageCard';
 
@@ -109,13 +108,11 @@ export function CleanUpScreen({ onBack }: CleanUpScreenProps) {
       <JunkDial totalMb={totalMb} isCleaning={isCleaning} isCleaned={isCleaned} />
       {hardwareStats ? <StorageUsageCard stats={hardwareStats} /> : null}
       <JunkList items={junkItems} disabled={isCleaned} onToggle={handleToggleItem} />
-      <Button
+      <ActionButton
         label={cleanLabel}
         onPress={handleCleanSelected}
         busy={isCleaning}
         disabled={totalMb === 0}
-        textStyle={styles.cleanText}
-        style={styles.clean}
       />
       <Card size="compact" style={styles.settingsCard}>
         <ListRow
@@ -130,7 +127,5 @@ export function CleanUpScreen({ onBack }: CleanUpScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  clean: { paddingVertical: 16 },
-  cleanText: { textTransform: 'uppercase', letterSpacing: 0.6 },
   settingsCard: { padding: 0 },
 });

@@ -1,10 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet } from 'react-native';
 
-import { Button } from '../../ui/components/Button';
 import { useMountedRef, useSafeState } from '../../ui/hooks';
-import { Text } from '../../ui/Text';
-import { FontSize } from '../../ui/theme';
 import { alerts } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { RealScannerService } from '../../services/RealScannerService';
@@ -13,7 +9,7 @@ import { freedText } from './formats';
 import { HealthGauge } from './HealthGauge';
 import { HealthMetricsCard } from './HealthMetricsCard';
 import { boostedScore, healthReadouts, healthScoreOf, INITIAL_HEALTH_SCORE } from './healthRules';
-import { MaintenanceFrame, RefreshButton } from './MaintenanceFrame';
+import { ActionButton, MaintenanceFrame, RefreshButton } from './MaintenanceFrame';
 import { HealthTexts } from './maintenanceTexts';
 
 export interface DeviceHealthScreenProps {
@@ -70,21 +66,13 @@ export function DeviceHealthScreen({ onBack }: DeviceHealthScreenProps) {
     >
       <HealthGauge score={healthScore} />
       <HealthMetricsCard readouts={healthReadouts(hardwareStats)} />
-      <Button
+      <ActionButton
         label={HealthTexts.boost}
-        icon={<Text style={styles.boostIcon}>{HealthTexts.boostIcon}</Text>}
+        icon={HealthTexts.boostIcon}
         onPress={() => void handleOptimizeNow()}
         busy={isOptimizing}
         busyLook="instead"
-        textStyle={styles.boostText}
-        style={styles.boost}
       />
     </MaintenanceFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  boost: { paddingVertical: 16 },
-  boostIcon: { fontSize: FontSize.title },
-  boostText: { textTransform: 'uppercase', letterSpacing: 0.6 },
-});

@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { Button, type ButtonProps } from '../../ui/components/Button';
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
 import { Text } from '../../ui/Text';
 import { Colors, FontSize, Space } from '../../ui/theme';
@@ -35,6 +36,21 @@ export function MaintenanceFrame({
   );
 }
 
+/** A screen's main action below its cards: a tall button with a capitalised label and an optional emoji. */
+export function ActionButton({
+  icon,
+  ...props
+}: Omit<ButtonProps, 'icon' | 'style' | 'textStyle'> & { icon?: string }) {
+  return (
+    <Button
+      {...props}
+      {...(icon ? { icon: <Text style={styles.actionIcon}>{icon}</Text> } : {})}
+      textStyle={styles.upperTitle}
+      style={styles.action}
+    />
+  );
+}
+
 /** The top bar's "↻": reads the figures again; always enabled. */
 export function RefreshButton({ onPress }: { onPress: () => void }) {
   return (
@@ -53,6 +69,8 @@ export function RefreshButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   upperTitle: { textTransform: 'uppercase', letterSpacing: 0.6 },
+  action: { paddingVertical: 16 },
+  actionIcon: { fontSize: FontSize.title },
   scroll: { flex: 1 },
   content: { paddingHorizontal: Space.screen, paddingTop: Space.m, paddingBottom: 32, gap: Space.screen },
   refresh: {

@@ -1,8 +1,5 @@
-import { StyleSheet } from 'react-native';
-
-import { Button } from '../../ui/components/Button';
 import { DriveCard } from './DriveCard';
-import { MaintenanceFrame } from './MaintenanceFrame';
+import { ActionButton, MaintenanceFrame } from './MaintenanceFrame';
 import { STORAGE_TOOLS, StorageTexts } from './maintenanceTexts';
 import { RowCard, ToolRow } from './RowCard';
 import { useDiskReading } from './useDiskReading';
@@ -27,18 +24,11 @@ export function StorageScreen({ onBack, onOpenCleanUp }: StorageScreenProps) {
         <ToolRow tool={STORAGE_TOOLS.junkCleaner} onPress={onOpenCleanUp} />
         <ToolRow tool={STORAGE_TOOLS.duplicates} onPress={notOffered} />
       </RowCard>
-      <Button
+      <ActionButton
         label={StorageTexts.deepClean}
         accessibilityLabel={StorageTexts.deepCleanLabel}
         onPress={onOpenCleanUp}
-        textStyle={styles.deepCleanText}
-        style={styles.deepClean}
       />
     </MaintenanceFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  deepClean: { paddingVertical: 16 },
-  deepCleanText: { textTransform: 'uppercase', letterSpacing: 0.6 },
-});
