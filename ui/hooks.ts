@@ -55,6 +55,20 @@ export function useScreenTimers() {
   }, []);
 }
 
+/** Runs one async task at a time per name; a second tap while the first is under way is ignored. */
+export function useSingleFlight() {
+  const running = useRef(new Set<string>());
+  return async (name: string, task: () => Promise<void>): Promise<void> => {
+    if (running.current.has(name)) return;
+    running.current.add(name);
+    try {
+      await task();
+    } finally {
+      running.current.delete(name);
+    }
+  };
+}
+
 /**
  * A message shown until `ms` after it was set, then `none` again. Its timers are not cancelled: the first to
  * fire clears whatever shows by then.

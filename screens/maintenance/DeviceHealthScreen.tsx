@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 
-import { useMountedRef, useSafeState } from '../../ui/hooks';
+import { useMountedRef, useSafeState, useSingleFlight } from '../../ui/hooks';
 import { alerts } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { RealScannerService } from '../../services/RealScannerService';
@@ -21,8 +21,8 @@ export function DeviceHealthScreen({ onBack }: DeviceHealthScreenProps) {
   const [healthScore, setHealthScore] = useSafeState(INITIAL_HEALTH_SCORE);
   const [isOptimizing, setIsOptimizing] = useSafeState(false);
   const mounted = useMountedRef();
-  // A ref, not state: a second tap can arrive before the first one's redraw.
-  const boostRunning = useRef(false);
+  // A second tap while a boost runs is ignored, even before the first one's redraw.
+  const singleFlight = useSingleFlight();
 
   const loadLiveStats = useCallback(async () => {
     try {
@@ -38,24 +38,22 @@ export function DeviceHealthScreen({ onBack }: DeviceHealthScreenProps) {
     void loadLiveStats();
   }, [loadLiveStats]);
 
-  const handleOptimizeNow = async () => {
-    if (boostRunning.current) return;
-    boostRunning.current = true;
-    setIsOptimizing(true);
-    try {
-      const result = await RealScannerService.cleanAppCache();
-      await loadLiveStats();
-      // On top of the score held once the boost's own reading is in; a refresh ending later replaces it.
-      setHealthScore(boostedScore);
-      const freed = freedText(result.megabytesFreed, HealthTexts.boostFreedFallback);
-      if (mounted.current) alerts().show(HealthTexts.boostedTitle, HealthTexts.boostedMessage(freed));
-    } catch {
-      if (mounted.current) alerts().show(HealthTexts.noticeTitle, HealthTexts.boostFailedMessage);
-    } finally {
-      boostRunning.current = false;
-      setIsOptimizing(false);
-    }
-  };
+  const handleOptimizeNow = () =>
+    singleFlight('boost', async () => {
+      setIsOptimizing(true);
+      try {
+        const result = await RealScannerService.cleanAppCache();
+        await loadLiveStats();
+        // On top of the score held once the boost's own reading is in; a refresh ending later replaces it.
+        setHealthScore(boostedScore);
+        const freed = freedText(result.megabytesFreed, HealthTexts.boostFreedFallback);
+        if (mounted.current) alerts().show(HealthTexts.boostedTitle, HealthTexts.boostedMessage(freed));
+      } catch {
+        if (mounted.current) alerts().show(HealthTexts.noticeTitle, HealthTexts.boostFailedMessage);
+      } finally {
+        setIsOptimizing(false);
+      }
+    });
 
   return (
     <MaintenanceFrame

@@ -6,10 +6,9 @@ import { log } from '../../platform/log';
 import { copySecret } from '../../services/secretClipboard';
 import type { VaultItem } from '../../services/types';
 import { keptFileName, VaultStorageService } from '../../services/VaultStorageService';
-import { useSafeState, useScreenTimers } from '../../ui/hooks';
+import { useSafeState, useScreenTimers, useSingleFlight } from '../../ui/hooks';
 import type { PendingDelete } from './DeleteConfirmDialog';
 import type { VaultSession } from './useVaultSession';
-import { useSingleFlight } from './vaultHooks';
 import { COPIED_MS, VaultTexts, type CopyField } from './vaultFormat';
 
 export function useItemViewer(session: VaultSession) {

@@ -2,8 +2,7 @@
 import { Settings } from '../../config/settings';
 import { AdvancedDefenseService } from '../../services/AdvancedDefenseService';
 import { VaultStorageService } from '../../services/VaultStorageService';
-import { useSafeState, useScreenTimers } from '../../ui/hooks';
-import { useSingleFlight } from './vaultHooks';
+import { useSafeState, useScreenTimers, useSingleFlight } from '../../ui/hooks';
 import { secondsLeft } from '../../util/values';
 import { PIN_SAVED_CLOSE_MS, VaultTexts } from './vaultFormat';
 

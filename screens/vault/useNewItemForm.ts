@@ -6,7 +6,7 @@ import { log } from '../../platform/log';
 import { pickers } from '../../platform/pickers';
 import type { VaultItem } from '../../services/types';
 import { MAX_KEPT_FILE_BYTES, VaultStorageService } from '../../services/VaultStorageService';
-import { useMountedRef, useSafeState } from '../../ui/hooks';
+import { useMountedRef, useSafeState, useSingleFlight } from '../../ui/hooks';
 import {
   documentToKeep,
   draftFields,
@@ -15,7 +15,6 @@ import {
   type DraftAction,
 } from './newItemDraft';
 import type { VaultSession } from './useVaultSession';
-import { useSingleFlight } from './vaultHooks';
 import { newLocalItemId, VaultTexts, type UploadKind } from './vaultFormat';
 
 export function useNewItemForm(session: VaultSession) {

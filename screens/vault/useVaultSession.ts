@@ -7,8 +7,8 @@ import { log } from '../../platform/log';
 import { AdvancedDefenseService } from '../../services/AdvancedDefenseService';
 import type { VaultItem } from '../../services/types';
 import { VaultStorageService } from '../../services/VaultStorageService';
-import { useSafeState, useScreenTimers } from '../../ui/hooks';
-import { useSingleFlight, useToast } from './vaultHooks';
+import { useSafeState, useScreenTimers, useSingleFlight } from '../../ui/hooks';
+import { useToast } from './vaultHooks';
 import { secondsLeft } from '../../util/values';
 import { VaultTexts, type VaultCategory } from './vaultFormat';
 

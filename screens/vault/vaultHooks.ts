@@ -1,26 +1,11 @@
-// Small hooks every part of the vault screen uses: the toast and the one-task-at-a-time guard.
+// Small hooks every part of the vault screen uses: the toast and the guards of a shown vault.
 import { useEffect, useRef } from 'react';
 
 import { appLifecycle } from '../../platform/appLifecycle';
 import { log } from '../../platform/log';
 import { screenCapture } from '../../platform/screenCapture';
-
 import { useTimedMessage } from '../../ui/hooks';
 import { TOAST_MS } from './vaultFormat';
-
-/** Runs one async task at a time per name; a second tap while the first is under way is ignored. */
-export function useSingleFlight() {
-  const running = useRef(new Set<string>());
-  return async (name: string, task: () => Promise<void>): Promise<void> => {
-    if (running.current.has(name)) return;
-    running.current.add(name);
-    try {
-      await task();
-    } finally {
-      running.current.delete(name);
-    }
-  };
-}
 
 /** The screen's toast: each message clears 3000 ms after it was shown, whatever shows meanwhile. */
 export function useToast() {
