@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { decorative } from '../../ui/a11y/labels';
 import { IconBox } from '../../ui/components/IconBox';
 import { SwitchRow } from '../../ui/components/SwitchRow';
 import { useSafeState } from '../../ui/hooks';
@@ -36,7 +37,7 @@ export function AutoPilotScreen({ onBack }: AutoPilotScreenProps) {
 
   return (
     <MaintenanceFrame title={AutoPilotTexts.title} upperCase={false} onBack={onBack} testID="AutoPilotScreen">
-      <View style={styles.emblemRing} aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.emblemRing} {...decorative}>
         <View style={styles.emblemDisc}>
           <Text style={styles.emblem}>{AutoPilotTexts.emblem}</Text>
         </View>

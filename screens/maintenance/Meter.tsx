@@ -1,6 +1,7 @@
 // A metric row (icon, name, value, an optional bar) and the bar itself, shared by the maintenance screens.
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { decorative } from '../../ui/a11y/labels';
 import { IconBox } from '../../ui/components/IconBox';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, FontSize, Radius, Space } from '../../ui/theme';
@@ -19,7 +20,7 @@ export function MeterBar({
 }) {
   const filled = Math.min(100, Math.max(0, Number(percent) || 0));
   return (
-    <View style={[styles.track, style]} aria-hidden importantForAccessibility="no-hide-descendants">
+    <View style={[styles.track, style]} {...decorative}>
       <View testID={testID} style={[styles.fill, { width: `${filled}%`, backgroundColor: colour }]} />
     </View>
   );

@@ -52,16 +52,20 @@ export function boostedScore(score: number): number {
   return Math.min(MAX_HEALTH_SCORE, score + BOOST_POINTS);
 }
 
+/** The lowest scores called excellent and good; the verdict and the gauge's colour both turn at them. */
+const EXCELLENT_FROM = 85;
+const GOOD_FROM = 70;
+
 export function healthVerdict(score: number): string {
-  if (score >= 85) return HealthTexts.excellent;
-  if (score >= 70) return HealthTexts.good;
+  if (score >= EXCELLENT_FROM) return HealthTexts.excellent;
+  if (score >= GOOD_FROM) return HealthTexts.good;
   return HealthTexts.needsOptimization;
 }
 
 /** The gauge's colour follows the verdict. */
 export function gaugeColour(score: number): string {
-  if (score >= 85) return Colors.success;
-  if (score >= 70) return Colors.blueBright;
+  if (score >= EXCELLENT_FROM) return Colors.success;
+  if (score >= GOOD_FROM) return Colors.blueBright;
   return Colors.warning;
 }
 

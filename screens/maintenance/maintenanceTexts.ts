@@ -18,7 +18,6 @@ export const HealthTexts = {
     `${temperature} • ${health} (${level})`,
   boostIcon: '🚀',
   boost: 'Boost Memory & Cool Down',
-  boostingLabel: 'Boosting memory',
   boostedTitle: 'Memory Boosted!',
   boostedMessage: (freed: string) =>
     `Successfully freed ${freed} of volatile buffer memory and optimized runtime garbage collection.`,

@@ -55,13 +55,8 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
   const lostKey = vault.isUnlocked && !vault.isDecoyMode ? vault.lostKey : null;
   // The item dialogs belong to the open vault and are never drawn over the lock view.
   const open = vault.isUnlocked;
-  const host = toastHost(
-    pinForm.pinFormVisible,
-    viewer,
-    newItem.addFormVisible,
-    open,
-    lostKey !== null && vault.erasePending,
-  );
+  const erasing = lostKey !== null && vault.erasePending;
+  const host = toastHost(pinForm.pinFormVisible, viewer, newItem.addFormVisible, open, erasing);
   const toastFor = (where: ToastHost) => (host === where ? vault.toastMessage : '');
 
   return (
@@ -139,7 +134,7 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
         onConfirm={viewer.handleConfirmDelete}
       />
       <EraseVaultDialog
-        visible={lostKey !== null && vault.erasePending}
+        visible={erasing}
         sealedItems={lostKey?.sealedItems ?? 0}
         toastMessage={toastFor('erase')}
         onCancel={vault.cancelErase}
