@@ -62,12 +62,12 @@ export function serve(rootDir, port = 0) {
   const compressed = new Map();
 
   function body(path, encoding) {
+    if (!encoding) return readFileSync(path);
     const stat = statSync(path);
     const key = `${encoding}:${path}`;
     const cached = compressed.get(key);
     if (cached && cached.mtimeMs === stat.mtimeMs && cached.size === stat.size) return cached.bytes;
     const raw = readFileSync(path);
-    if (!encoding) return raw;
     const bytes =
       encoding === 'br'
         ? brotliCompressSync(raw, {
