@@ -4,8 +4,7 @@ import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
 import { Colors, FontSize, Palette, Radius, Space, tint } from '../../ui/theme';
-import { IconBox } from '../../ui/components/IconBox';
-import { Decor, shared } from './privacyStyles';
+import { CardHeader, Decor, shared } from './privacyStyles';
 import { PrivacyTexts as T } from './privacyTexts';
 
 export interface AuditCardProps {
@@ -18,19 +17,12 @@ export interface AuditCardProps {
 export function AuditCard({ appsInspected, findingsCount, auditRunning, onRunAudit }: AuditCardProps) {
   return (
     <Card testID="audit-card">
-      <View style={shared.headerRow}>
-        <IconBox
-          icon={T.auditIcon}
-          size={44}
-          iconSize={22}
-          style={{ backgroundColor: tint(Palette.blueBright, 0.14) }}
-        />
-        <View style={shared.headerTexts}>
-          <Text role="heading" style={shared.cardTitle}>
-            {T.auditTitle}
-          </Text>
-          <Text style={shared.cardSubtitle}>{T.auditSubtitle(appsInspected, findingsCount)}</Text>
-        </View>
+      <CardHeader
+        icon={T.auditIcon}
+        hue={Palette.blueBright}
+        title={T.auditTitle}
+        subtitle={T.auditSubtitle(appsInspected, findingsCount)}
+      >
         <Button
           label={T.auditButton}
           onPress={onRunAudit}
@@ -38,7 +30,7 @@ export function AuditCard({ appsInspected, findingsCount, auditRunning, onRunAud
           busyLook="instead"
           style={styles.button}
         />
-      </View>
+      </CardHeader>
       <Text style={[shared.body, styles.text]}>{T.auditText}</Text>
       <View style={styles.info}>
         <Decor emoji={T.auditInfoIcon} style={styles.infoIcon} />

@@ -1,15 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { fieldStyles } from '../../ui/components/Field';
 import { SwitchRow } from '../../ui/components/SwitchRow';
-import { Colors, Palette, Radius, Space, tint } from '../../ui/theme';
-import { TextInput, Text } from '../../ui/Text';
+import { Colors, Palette, Radius, Space } from '../../ui/theme';
+import { TextInput } from '../../ui/Text';
 import type { BreachIncident } from './privacyData';
 import type { BreachStatus } from './privacyRules';
-import { IconBox } from '../../ui/components/IconBox';
-import { shared } from './privacyStyles';
+import { CardHeader } from './privacyStyles';
 import { PrivacyTexts as T } from './privacyTexts';
 import { BreachResultBox } from './BreachResultBox';
 
@@ -29,20 +28,7 @@ export function BreachCheckCard(props: BreachCheckCardProps) {
   const { email, onChangeEmail, consent, onChangeConsent, checking, onCheck } = props;
   return (
     <Card>
-      <View style={shared.headerRow}>
-        <IconBox
-          icon={T.breachIcon}
-          size={44}
-          iconSize={22}
-          style={{ backgroundColor: tint(Palette.amber, 0.14) }}
-        />
-        <View style={shared.headerTexts}>
-          <Text role="heading" style={shared.cardTitle}>
-            {T.breachTitle}
-          </Text>
-          <Text style={shared.cardSubtitle}>{T.breachSubtitle}</Text>
-        </View>
-      </View>
+      <CardHeader icon={T.breachIcon} hue={Palette.amber} title={T.breachTitle} subtitle={T.breachSubtitle} />
       <SwitchRow
         title={T.consentTitle}
         subtitle={consent ? T.consentOn : T.consentOff}

@@ -4,28 +4,14 @@ import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, FontSize, Palette, Radius, Space, tint } from '../../ui/theme';
-import { IconBox } from '../../ui/components/IconBox';
-import { Decor, shared } from './privacyStyles';
+import { CardHeader, Decor, shared } from './privacyStyles';
 import { PrivacyTexts as T } from './privacyTexts';
 
 /** The way to the secure vault; the four kind pills are labels only. */
 export function VaultBanner({ onOpenVault }: { onOpenVault: () => void }) {
   return (
     <Card style={styles.card}>
-      <View style={shared.headerRow}>
-        <IconBox
-          icon={T.vaultIcon}
-          size={44}
-          iconSize={22}
-          style={{ backgroundColor: tint(Palette.cyan, 0.14) }}
-        />
-        <View style={shared.headerTexts}>
-          <Text role="heading" style={shared.cardTitle}>
-            {T.vaultTitle}
-          </Text>
-          <Text style={shared.cardSubtitle}>{T.vaultSubtitle}</Text>
-        </View>
-      </View>
+      <CardHeader icon={T.vaultIcon} hue={Palette.cyan} title={T.vaultTitle} subtitle={T.vaultSubtitle} />
       <Text style={[shared.body, styles.text]}>{T.vaultText}</Text>
       <View style={styles.pills}>
         {T.vaultPills.map(({ icon, label }) => (
