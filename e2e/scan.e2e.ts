@@ -173,3 +173,37 @@ test('the Tools tab\'s "Security Scanner" tile opens the scan, whose definitions
   const stored = await page.evaluate(() => localStorage.getItem('@vantorel_scan_history'));
   expect(JSON.parse(stored ?? '[]')[0]).toMatchObject({ scan_type: 'custom' });
 });
+
+test('with the cloud silent, a scan ends within one request timeout, on the signatures on this device', async ({
+  page,
+}) => {
+  // Every cloud request is held and never answered: only the app's own timeout lets go of it.
+  const asked: string[] = [];
+  await page.route(`${API}/**`, (route) => {
+    asked.push(new URL(route.request().url()).pathname.replace('/api/v1', ''));
+  });
+  await enterApp(page);
+  await page.getByRole('tab', { name: 'Tools' }).click();
+  await main(page).getByRole('button', { name: 'Security Scanner' }).click();
+  const area = main(page);
+  const dot = area.getByTestId('intel-dot');
+  await expect(dot).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+
+  // Started while the screen's own download waits, the scan joins it: one request, one timeout (15 s).
+  await area.getByText('Start Live Security Scan').click();
+  await expect(area.getByText('Scan Complete • 1 Security Issue(s) Detected')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(area.getByText('Run New Security Scan')).toBeVisible();
+  const line = area.getByText('⚠️ Threat cloud unreachable: scanned with the signatures on this device.');
+  await expect(line).toHaveCount(1);
+  await expect(line).toBeVisible();
+  await expect(dot).toHaveCSS('background-color', 'rgb(245, 158, 11)');
+  await expect(area.getByRole('img', { name: 'Threat cloud unreachable' })).toBeVisible();
+  await expect(area.getByText('• DB Synced ✓')).toHaveCount(0);
+  expect(asked).toEqual(['/intelligence/manifest']);
+  const stored = await page.evaluate(() => localStorage.getItem('@vantorel_scan_history'));
+  expect(JSON.parse(stored ?? '[]')).toHaveLength(1);
+  await page.screenshot({ path: `${SHOTS}/scan-cloud-silent.png` });
+  await expectNoSeriousA11yViolations(page, 'scan with the cloud silent');
+});

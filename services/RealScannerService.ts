@@ -5,12 +5,13 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { nativeScanner, type NativeScannerModule } from '../platform/nativeScanner';
 import { withKeyLock } from './keyQueue';
-import { reusableDefinitions, trackRefresh } from './recentDefinitions';
+import { definitionsForScan, trackRefresh } from './recentDefinitions';
 import { StorageKeys } from './storageKeys';
 import { parseStoredJson } from './storedJson';
 import type {
   UninstallOutcome,
   CacheCleanResult,
+  DefinitionsRefresh,
   DeviceSecurityReport,
   HardwareStats,
   InstalledApp,
@@ -239,25 +240,31 @@ async function forward<T>(run: (() => Promise<T>) | null, fallback: () => T, log
 
 export class RealScannerService {
   /** Downloads the manifest and stores the merged set, or falls back to the cached one. */
-  static fetchCloudThreatDefinitions(): Promise<ThreatDefinitionsResult> {
+  static async fetchCloudThreatDefinitions(): Promise<ThreatDefinitionsResult> {
+    return (await RealScannerService.refreshThreatDefinitions()).definitions;
+  }
+
+  /** The same download, telling also whether the cloud answered (the screen's status dot). */
+  static refreshThreatDefinitions(): Promise<DefinitionsRefresh> {
     return trackRefresh(keyValueStore(), () => clock().now(), RealScannerService.refreshDefinitions);
   }
 
   /**
-   * For a scan: the set the screen downloaded a few minutes ago at most (or is downloading now), else a new
-   * download, so one scan downloads the manifest once at most.
+   * For one scan, which asks the cloud once at most: it joins a download under way and takes its outcome,
+   * failed or not; else takes the set the cloud gave a few minutes ago at most; else downloads once.
    */
-  static async recentThreatDefinitions(): Promise<ThreatDefinitionsResult> {
-    const reusable = await reusableDefinitions(keyValueStore(), () => clock().now());
-    return reusable ?? RealScannerService.fetchCloudThreatDefinitions();
+  static definitionsForScan(): Promise<DefinitionsRefresh> {
+    return definitionsForScan(keyValueStore(), () => clock().now(), RealScannerService.refreshDefinitions);
   }
 
-  private static async refreshDefinitions(): Promise<ThreatDefinitionsResult> {
+  private static async refreshDefinitions(): Promise<DefinitionsRefresh> {
     const store = keyValueStore();
+    let cloudReached = false;
     try {
       const currentVersion = leadingWholeNumber(await store.getItem(StorageKeys.threatVersion)) ?? 0;
       const answer = await VantorelApi.getThreatManifest(currentVersion);
       if (answer.success && isRecord(answer.data)) {
+        cloudReached = true;
         const feedVersion = feedVersionOf(answer.data.feed_version);
         const signatures = mergeSignatures(answer.data.indicators);
         const text = JSON.stringify(signatures);
@@ -266,12 +273,12 @@ export class RealScannerService {
           await store.setItem(StorageKeys.cloudSignatures, text);
           await store.setItem(StorageKeys.threatVersion, String(feedVersion));
         });
-        return { version: feedVersion, signatures, updated: true };
+        return { definitions: { version: feedVersion, signatures, updated: true }, cloudReached };
       }
     } catch (failure) {
       log().warn(LogTexts.cloudFetch, failure);
     }
-    return RealScannerService.cachedDefinitions();
+    return { definitions: await RealScannerService.cachedDefinitions(), cloudReached };
   }
 
   private static async cachedDefinitions(): Promise<ThreatDefinitionsResult> {
@@ -296,9 +303,12 @@ export class RealScannerService {
     return { version: DEFAULT_FEED_VERSION, signatures: [], updated: false };
   }
 
-  static async scanInstalledApps(fullScan: boolean = false): Promise<InstalledApp[]> {
-    // The scan that calls this has just refreshed the definitions; its download serves here too.
-    const { signatures } = await RealScannerService.recentThreatDefinitions();
+  /** A scan passes the set it refreshed; without one, the package scan finds its own (one download at most). */
+  static async scanInstalledApps(
+    fullScan: boolean = false,
+    definitions?: ThreatSignature[],
+  ): Promise<InstalledApp[]> {
+    const signatures = definitions ?? (await RealScannerService.definitionsForScan()).definitions.signatures;
     const withIntel = nativeOp('scanInstalledAppsWithCloudIntel');
     const plain = nativeOp('scanInstalledApps');
     // Only the first operation present is tried; a failure goes straight to the fallback.
@@ -374,8 +384,14 @@ export class RealScannerService {
     }
   }
 
-  /** The scan session record is stored and sent as it is given. */
-  static async recordScanSession(session: object): Promise<SessionSaveResult> {
+  /**
+   * The scan session record is stored and sent as it is given. A scan that found the cloud unreachable
+   * keeps it on the device only (deliver false), so the scan ends without waiting on the cloud again.
+   */
+  static async recordScanSession(
+    session: object,
+    { deliver = true }: { deliver?: boolean } = {},
+  ): Promise<SessionSaveResult> {
     const result: SessionSaveResult = { localSaved: false, cloudSynced: false };
     try {
       await withKeyLock(StorageKeys.scanHistory, async () => {
@@ -391,6 +407,7 @@ export class RealScannerService {
     } catch (failure) {
       log().warn(LogTexts.historySave, failure);
     }
+    if (!deliver) return result;
 
     try {
       const answer = await VantorelApi.recordScanSession(session);

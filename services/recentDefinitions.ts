@@ -1,15 +1,16 @@
-// Threat definitions a scan may reuse instead of downloading the manifest again: the last set that came from
-// the cloud while it is a few minutes old at most, or a download still under way. Kept in memory only, and per
-// key-value store, so a store swapped in (a test's fake) never sees another store's definitions.
+// Threat definitions a scan may take instead of downloading the manifest again: the last set the cloud
+// answered with while it is a few minutes old at most, or a download still under way, whatever it ends in.
+// Kept in memory only, and per key-value store, so a store swapped in (a test's fake) never sees another
+// store's definitions.
 import type { KeyValueStore } from '../platform/keyValueStore';
-import type { ThreatDefinitionsResult } from './types';
+import type { DefinitionsRefresh } from './types';
 
 /** How old a downloaded set may be and still serve a scan. */
 export const REUSE_DEFINITIONS_MS = 5 * 60_000;
 
 interface Recent {
-  downloaded: { at: number; result: ThreatDefinitionsResult } | null;
-  underWay: Promise<ThreatDefinitionsResult> | null;
+  downloaded: { at: number; refresh: DefinitionsRefresh } | null;
+  underWay: Promise<DefinitionsRefresh> | null;
 }
 
 const byStore = new WeakMap<KeyValueStore, Recent>();
@@ -23,18 +24,18 @@ function recentFor(store: KeyValueStore): Recent {
   return recent;
 }
 
-/** Runs one refresh and remembers it: while it runs it can be joined, and a set from the cloud is kept. */
+/** Runs one refresh and remembers it: while it runs it can be joined, and a set the cloud answered with is kept. */
 export async function trackRefresh(
   store: KeyValueStore,
   now: () => number,
-  refresh: () => Promise<ThreatDefinitionsResult>,
-): Promise<ThreatDefinitionsResult> {
+  refresh: () => Promise<DefinitionsRefresh>,
+): Promise<DefinitionsRefresh> {
   const recent = recentFor(store);
   const running = refresh();
   recent.underWay = running;
   try {
     const result = await running;
-    if (result.updated) recent.downloaded = { at: now(), result };
+    if (result.cloudReached) recent.downloaded = { at: now(), refresh: result };
     return result;
   } finally {
     if (recent.underWay === running) recent.underWay = null;
@@ -42,21 +43,21 @@ export async function trackRefresh(
 }
 
 /**
- * A refresh under way or a set downloaded within REUSE_DEFINITIONS_MS, or null when neither (then the caller
- * downloads). A joined refresh that did not reach the cloud does not count: the caller tries itself.
+ * The definitions for one scan, asking the cloud once at most: a refresh under way is joined and its outcome
+ * taken as it is (a failed or timed-out one is not tried again: the scan goes on with the set on the device);
+ * otherwise a set the cloud gave within REUSE_DEFINITIONS_MS; otherwise one download.
  */
-export async function reusableDefinitions(
+export async function definitionsForScan(
   store: KeyValueStore,
   now: () => number,
-): Promise<ThreatDefinitionsResult | null> {
+  download: () => Promise<DefinitionsRefresh>,
+): Promise<DefinitionsRefresh> {
   const recent = recentFor(store);
-  if (recent.underWay) {
-    const joined = await recent.underWay.catch(() => null);
-    if (joined?.updated) return joined;
-  }
+  if (recent.underWay) return recent.underWay;
   const downloaded = recent.downloaded;
-  if (downloaded && now() - downloaded.at >= 0 && now() - downloaded.at <= REUSE_DEFINITIONS_MS) {
-    return downloaded.result;
+  if (downloaded) {
+    const age = now() - downloaded.at;
+    if (age >= 0 && age <= REUSE_DEFINITIONS_MS) return downloaded.refresh;
   }
-  return null;
+  return trackRefresh(store, now, download);
 }

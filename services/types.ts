@@ -18,6 +18,13 @@ export interface ThreatDefinitionsResult {
   updated: boolean;
 }
 
+/** One refresh of the threat definitions, and whether the cloud answered it. */
+export interface DefinitionsRefresh {
+  definitions: ThreatDefinitionsResult;
+  /** False after a failed or timed-out download: the definitions are then the set kept on the device. */
+  cloudReached: boolean;
+}
+
 /** What `uninstallApp` did: started the system dialog, had no module to start it with, or failed. */
 export type UninstallOutcome = 'started' | 'simulated' | 'failed';
 

@@ -10,7 +10,7 @@ import { Colors, Fonts, tint, Typography } from '../../ui/theme';
 import { alerts } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { DEFAULT_FEED_VERSION, RealScannerService } from '../../services/RealScannerService';
-import type { DeviceSecurityReport, InstalledApp, ScanMode } from '../../services/types';
+import type { DefinitionsRefresh, DeviceSecurityReport, InstalledApp, ScanMode } from '../../services/types';
 import { PostureCard } from './PostureCard';
 import { runScan } from './runScan';
 import { ScanDial } from './ScanDial';
@@ -37,29 +37,35 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
   const [threatDbVersion, setThreatDbVersion] = useSafeState(DEFAULT_FEED_VERSION);
   const [intelSyncing, setIntelSyncing] = useSafeState(false);
   const [sessionSynced, setSessionSynced] = useSafeState(false);
+  // Whether the last download reached the cloud (the badge's dot), and whether the last scan went without it.
+  const [cloudReachable, setCloudReachable] = useSafeState(true);
+  const [scannedOffline, setScannedOffline] = useSafeState(false);
 
   const mounted = useMountedRef();
   // Refs, not state: a second tap can arrive before the first one's redraw.
   const scanRunning = useRef(false);
   const currentDbVersion = useRef(DEFAULT_FEED_VERSION);
 
-  // A scan takes the set this screen downloaded moments ago rather than asking the cloud again.
+  // A scan takes the set this screen downloaded moments ago, or joins its download, rather than asking again.
   const fetchLatestThreatIntel = useCallback(
-    async (forScan = false) => {
+    async (forScan = false): Promise<DefinitionsRefresh | null> => {
       setIntelSyncing(true);
       try {
-        const { version } = await (forScan
-          ? RealScannerService.recentThreatDefinitions()
-          : RealScannerService.fetchCloudThreatDefinitions());
-        currentDbVersion.current = version;
-        setThreatDbVersion(version);
+        const refresh = await (forScan
+          ? RealScannerService.definitionsForScan()
+          : RealScannerService.refreshThreatDefinitions());
+        currentDbVersion.current = refresh.definitions.version;
+        setThreatDbVersion(refresh.definitions.version);
+        setCloudReachable(refresh.cloudReached);
+        return refresh;
       } catch (failure) {
         log().warn(ScanTexts.intelSyncError, failure);
+        return null;
       } finally {
         setIntelSyncing(false);
       }
     },
-    [setIntelSyncing, setThreatDbVersion],
+    [setIntelSyncing, setThreatDbVersion, setCloudReachable],
   );
 
   useEffect(() => {
@@ -68,8 +74,10 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
 
   // The result is read out once the scan has ended; the progress steps on the way are not.
   useEffect(() => {
-    if (scanComplete && !isScanning) announce(scanStatus);
-  }, [scanComplete, isScanning, scanStatus]);
+    if (scanComplete && !isScanning) {
+      announce(scannedOffline ? `${scanStatus}. ${ScanTexts.cloudUnreachable}` : scanStatus);
+    }
+  }, [scanComplete, isScanning, scanStatus, scannedOffline]);
 
   const handleStartScan = async () => {
     if (scanRunning.current) return;
@@ -80,6 +88,7 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
     setScanComplete(false);
     setDetectedThreats([]);
     setSessionSynced(false);
+    setScannedOffline(false);
 
     try {
       await runScan(
@@ -96,6 +105,7 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
           threats: setDetectedThreats,
           complete: () => setScanComplete(true),
           synced: () => setSessionSynced(true),
+          cloudUnreachable: () => setScannedOffline(true),
         },
       );
     } catch (failure) {
@@ -154,7 +164,12 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
       />
 
       <View style={styles.intelBadge}>
-        <View style={styles.greenDot} />
+        <View
+          role="img"
+          aria-label={cloudReachable ? ScanTexts.cloudReachableDot : ScanTexts.cloudUnreachableDot}
+          testID="intel-dot"
+          style={[styles.dot, !cloudReachable && styles.dotUnreachable]}
+        />
         {/* The synced mark wraps to a line of its own on a narrow phone rather than being cut off. */}
         <View style={styles.intelTexts}>
           <Text style={styles.intelText}>{ScanTexts.intelBadge(threatDbVersion)}</Text>
@@ -179,6 +194,11 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
           )}
         </Pressable>
       </View>
+      {scannedOffline ? (
+        <Text style={styles.offlineLine} testID="scan-offline">
+          {ScanTexts.cloudUnreachable}
+        </Text>
+      ) : null}
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
         <ScanDial isScanning={isScanning} scanProgress={scanProgress} alarmed={alarmed} />
@@ -253,7 +273,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
   },
-  greenDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.success, marginRight: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.success, marginRight: 8 },
+  dotUnreachable: { backgroundColor: Colors.warning },
+  offlineLine: {
+    fontFamily: Fonts.proMedium,
+    fontSize: 12,
+    lineHeight: 17,
+    color: Colors.warning,
+    marginHorizontal: 16,
+    marginTop: 6,
+  },
   intelTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: 5 },
   intelText: { fontFamily: Fonts.proMedium, fontSize: 12, color: Colors.textSuccessSoft },
   syncedText: { fontFamily: Fonts.proBold, color: Colors.success },

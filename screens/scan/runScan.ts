@@ -3,7 +3,7 @@
 // while the scan itself goes on to be recorded.
 import { clock } from '../../platform/clock';
 import { RealScannerService } from '../../services/RealScannerService';
-import type { DeviceSecurityReport, InstalledApp, ScanMode } from '../../services/types';
+import type { DefinitionsRefresh, DeviceSecurityReport, InstalledApp, ScanMode } from '../../services/types';
 import { VantorelApi } from '../../services/VantorelApi';
 import {
   applyHashVerdicts,
@@ -27,14 +27,19 @@ export interface ScanView {
   threats(apps: InstalledApp[]): void;
   complete(): void;
   synced(): void;
+  /** The scan's download failed or timed out: it goes on with the signatures on the device. */
+  cloudUnreachable(): void;
 }
 
 export interface ScanRequest {
   mode: ScanMode;
   /** The definitions the scan started with; the record names these, not those of its own refresh. */
   threatDbVersion: number;
-  /** Refreshes the threat definitions before the device is read. */
-  refreshDefinitions(): Promise<void>;
+  /**
+   * Refreshes the threat definitions before the device is read: the scan's one request to the manifest,
+   * or none when it joins one under way. Null when the refresh itself broke.
+   */
+  refreshDefinitions(): Promise<DefinitionsRefresh | null>;
 }
 
 // A plain timer, not a screen timer: a scan the user leaves must still reach its end and be recorded.
@@ -45,7 +50,10 @@ function pause(ms: number): Promise<void> {
 /** Runs one scan to its recorded session. A failure of a step rejects; the caller reports it. */
 export async function runScan(request: ScanRequest, view: ScanView): Promise<void> {
   const startedAt = clock().isoNow();
-  await request.refreshDefinitions();
+  const refresh = await request.refreshDefinitions();
+  // A cloud that did not answer the download is not asked again in this scan: no hash check, no delivery.
+  const cloudReached = refresh?.cloudReached === true;
+  if (!cloudReached) view.cloudUnreachable();
 
   view.progress(15);
   view.status(ScanTexts.auditing);
@@ -53,11 +61,14 @@ export async function runScan(request: ScanRequest, view: ScanView): Promise<voi
 
   view.progress(30);
   view.status(ScanTexts.crawling);
-  const apps = await RealScannerService.scanInstalledApps(isFullScan(request.mode));
+  const apps = await RealScannerService.scanInstalledApps(
+    isFullScan(request.mode),
+    refresh?.definitions.signatures ?? [],
+  );
   view.scannedApps(apps);
 
   const hashes = sideloadedHashes(apps);
-  if (hashes.length > 0) {
+  if (cloudReached && hashes.length > 0) {
     view.status(ScanTexts.querying(hashes.length));
     try {
       const check = await VantorelApi.checkHashes(hashes.slice(0, MAX_HASHES_SENT));
@@ -92,6 +103,6 @@ export async function runScan(request: ScanRequest, view: ScanView): Promise<voi
     startedAt,
     completedAt: clock().isoNow(),
   });
-  const saved = await RealScannerService.recordScanSession(session);
+  const saved = await RealScannerService.recordScanSession(session, { deliver: cloudReached });
   if (saved.cloudSynced) view.synced();
 }

@@ -17,6 +17,9 @@ export const ScanTexts = {
   intelBadge: (version: number) => `Cloud Threat Intel: v${version}`,
   dbSynced: '• DB Synced ✓',
   update: '↻ Update',
+  cloudUnreachable: '⚠️ Threat cloud unreachable: scanned with the signatures on this device.',
+  cloudReachableDot: 'Threat cloud reachable',
+  cloudUnreachableDot: 'Threat cloud unreachable',
 
   subScanning:
     'Vantorel native kernel engine calculating SHA-256 hashes and auditing app permission behaviors.',

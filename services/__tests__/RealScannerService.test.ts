@@ -379,26 +379,24 @@ describe('scanInstalledApps', () => {
       },
     );
 
-    it('a refresh under way is joined, not repeated', async () => {
-      const first = RealScannerService.fetchCloudThreatDefinitions();
-      const recent = RealScannerService.recentThreatDefinitions();
-      expect((await recent).version).toBe(1050);
-      await first;
-      expect(manifestRequests()).toHaveLength(1);
-    });
-
-    it('a refresh that fell back to the cache is not reused: the scan asks the cloud itself', async () => {
+    it('a refresh that fell back to the cache and has ended is not reused: the scan asks the cloud itself', async () => {
       const serve = fakes.http.handler;
       fakes.http.handler = () => {
         throw new TypeError('Network request failed');
       };
       expect((await RealScannerService.fetchCloudThreatDefinitions()).updated).toBe(false);
       fakes.http.handler = serve;
-      expect(await RealScannerService.recentThreatDefinitions()).toMatchObject({
-        version: 1050,
-        updated: true,
+      expect(await RealScannerService.definitionsForScan()).toMatchObject({
+        definitions: { version: 1050, updated: true },
+        cloudReached: true,
       });
       expect(manifestRequests()).toHaveLength(2);
+    });
+
+    it('a scan given its set asks the cloud nothing', async () => {
+      await RealScannerService.scanInstalledApps(true, [{ ...builtIns()[0]! }]);
+      expect(manifestRequests()).toHaveLength(0);
+      expect(scanSignatures).toHaveBeenCalledWith([builtIns()[0]!.sha256]);
     });
 
     it('an explicit refresh always downloads', async () => {
@@ -406,6 +404,90 @@ describe('scanInstalledApps', () => {
       await RealScannerService.fetchCloudThreatDefinitions();
       expect(manifestRequests()).toHaveLength(2);
     });
+  });
+});
+
+describe('definitionsForScan: one request per scan at most', () => {
+  const CACHED = [{ sha256: HASH_B, threatName: 'Cached.Threat', severity: 'high', category: 'Malware' }];
+
+  /** Holds every manifest request until the test answers it: with the manifest, or by failing. */
+  function heldCloud() {
+    const waiting: ((answer: 'manifest' | 'fail') => void)[] = [];
+    fakes.http.handler = (r) =>
+      new Promise((resolve, reject) => {
+        if (!isManifest(r)) return resolve(jsonResponse(201, {}));
+        waiting.push((answer) =>
+          answer === 'manifest'
+            ? resolve(jsonResponse(200, { data: { feed_version: 1050, indicators: [] } }))
+            : reject(new TypeError('Network request failed')),
+        );
+      });
+    return { answer: (answer: 'manifest' | 'fail') => waiting.shift()!(answer), waiting };
+  }
+
+  beforeEach(() => {
+    fakes.store.data.set(StorageKeys.cloudSignatures, JSON.stringify(CACHED));
+    fakes.store.data.set(StorageKeys.threatVersion, '1049');
+  });
+
+  it.each([
+    ['answered', 'manifest', { version: 1050, updated: true }, true],
+    ['failed', 'fail', { version: 1049, signatures: CACHED, updated: false }, false],
+  ] as const)(
+    'joins a download under way and takes its outcome when it is %s, never asking again',
+    async (_name, answer, definitions, cloudReached) => {
+      const cloud = heldCloud();
+      const screenRefresh = RealScannerService.refreshThreatDefinitions();
+      await Promise.resolve();
+      const scans = [RealScannerService.definitionsForScan(), RealScannerService.definitionsForScan()];
+      await new Promise((done) => setTimeout(done, 0));
+      expect(cloud.waiting).toHaveLength(1);
+      cloud.answer(answer);
+
+      for (const result of [await screenRefresh, ...(await Promise.all(scans))]) {
+        expect(result).toMatchObject({ definitions, cloudReached });
+      }
+      expect(manifestRequests()).toHaveLength(1);
+    },
+  );
+
+  it('downloads once when nothing is under way or recent; a failure gives the set on the device', async () => {
+    const cloud = heldCloud();
+    const scan = RealScannerService.definitionsForScan();
+    await new Promise((done) => setTimeout(done, 0));
+    cloud.answer('fail');
+    expect(await scan).toEqual({
+      definitions: { version: 1049, signatures: CACHED, updated: false },
+      cloudReached: false,
+    });
+    expect(manifestRequests()).toHaveLength(1);
+  });
+
+  it('counts a timed-out download as not reached', async () => {
+    jest.useFakeTimers();
+    try {
+      fakes.http.handler = () => new Promise(() => undefined);
+      const scan = RealScannerService.definitionsForScan();
+      await jest.advanceTimersByTimeAsync(15_000);
+      expect(await scan).toMatchObject({
+        definitions: { version: 1049, updated: false },
+        cloudReached: false,
+      });
+      expect(manifestRequests()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a cloud answer counts as reached even when storing it fails, and then serves the scan', async () => {
+    serveManifest({ feed_version: 1050, indicators: [] });
+    fakes.store.failWrites = true;
+    expect(await RealScannerService.refreshThreatDefinitions()).toMatchObject({
+      definitions: { version: 1049, updated: false },
+      cloudReached: true,
+    });
+    expect((await RealScannerService.definitionsForScan()).cloudReached).toBe(true);
+    expect(manifestRequests()).toHaveLength(1);
   });
 });
 
@@ -557,6 +639,17 @@ describe('recordScanSession', () => {
     expect(fakes.requests.map((r) => [r.url.split('/api/v1')[1], JSON.parse(r.body!)])).toEqual([
       ['/scans/telemetry', session(2)],
     ]);
+  });
+
+  it('keeps a session on the device only when told not to deliver it', async () => {
+    fakes.http.handler = () => jsonResponse(201, { data: { id: 'x' } });
+    expect(await RealScannerService.recordScanSession(session(3), { deliver: false })).toEqual({
+      localSaved: true,
+      cloudSynced: false,
+    });
+    expect(history()).toEqual([session(3)]);
+    expect(fakes.requests).toEqual([]);
+    expect(fakes.logLines).toEqual([]);
   });
 
   it('keeps at most 30: the 31st session pushes out the oldest', async () => {

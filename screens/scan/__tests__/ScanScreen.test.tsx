@@ -7,6 +7,7 @@ import { RealScannerService } from '../../../services/RealScannerService';
 import type { DeviceSecurityReport, InstalledApp } from '../../../services/types';
 import { VantorelApi } from '../../../services/VantorelApi';
 import { press, installScreenFakes } from '../../../test/kit';
+import { Colors } from '../../../ui/theme';
 import { ScanScreen } from '../ScanScreen';
 import {
   advance,
@@ -95,7 +96,7 @@ describe('ScanScreen before a scan', () => {
   });
 
   it('keeps the shown version when the refresh itself fails, and logs it', async () => {
-    jest.spyOn(RealScannerService, 'fetchCloudThreatDefinitions').mockRejectedValue(new Error('bridge gone'));
+    jest.spyOn(RealScannerService, 'refreshThreatDefinitions').mockRejectedValue(new Error('bridge gone'));
     await renderScan();
     shows('Cloud Threat Intel: v1046');
     expect(screen.getByRole('button', { name: '↻ Update' })).toBeEnabled();
@@ -556,23 +557,54 @@ describe('ScanScreen failures', () => {
     },
   );
 
-  it('a silent cloud times out and the scan still finishes, with its buttons back', async () => {
+  it('a silent cloud holds a scan one timeout at most; the dot turns amber and the line shows once', async () => {
+    const said = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+    said.mockClear();
     fakes.http.handler = () => new Promise(() => undefined);
+    const unreachable = '⚠️ Threat cloud unreachable: scanned with the signatures on this device.';
+    const dot = () => screen.getByTestId('intel-dot');
     await renderScan();
+    expect(dot()).toHaveStyle({ backgroundColor: Colors.success });
+    expect(screen.getByLabelText('Threat cloud reachable')).toBeTruthy();
+
+    // Started during the first-show download, the scan joins it rather than asking again.
     press('Start Live Security Scan');
     await flush();
-    // The first-show refresh, the scan's refresh and the package scan's own each wait 15 s at most.
-    for (let i = 0; i < 3; i++) await advance(15_000);
-    for (let i = 0; i < 16; i++) await advance(40);
+    await advance(14_999);
+    shows('Fetching latest threat definitions from Vantorel cloud...');
+    lacks(unreachable);
+    await advance(1);
+    expect(screen.getAllByText(unreachable)).toHaveLength(1);
+    expect(dot()).toHaveStyle({ backgroundColor: Colors.warning });
+    expect(screen.getByLabelText('Threat cloud unreachable')).toBeTruthy();
+    for (let i = 0; i < 2; i++) await advance(40);
     shows('Scan Complete • 1 Security Issue(s) Detected');
-    await advance(15_000);
-    expect(screen.getByRole('button', { name: 'Run New Security Scan' })).not.toBeDisabled();
+    // Nothing more waits on the cloud: the session stays on the device and the scan is over.
+    expect(screen.getByRole('button', { name: 'Run New Security Scan' })).toBeEnabled();
+    expect(fakes.requests.map((r) => r.url.split('/api/v1')[1])).toEqual(['/intelligence/manifest']);
     expect(history(fakes)).toHaveLength(1);
-    expect(fakes.logLines).toContainEqual({
-      level: 'warn',
-      text: 'Failed to sync scan session to cloud database:',
-      failure: 'the cloud did not accept the session',
-    });
+    lacks(/DB Synced/);
+    expect(said.mock.calls).toEqual([[`Scan Complete • 1 Security Issue(s) Detected. ${unreachable}`]]);
+
+    // With no download under way, the next scan asks once itself, and again waits one timeout at most.
+    press('Run New Security Scan');
+    await flush();
+    lacks(unreachable);
+    await advance(15_000);
+    for (let i = 0; i < 2; i++) await advance(40);
+    shows('Scan Complete • 1 Security Issue(s) Detected');
+    expect(screen.getAllByText(unreachable)).toHaveLength(1);
+    expect(cloud.requestsTo(`${API}/intelligence/manifest`)).toHaveLength(2);
+
+    // The dot is green again once a download succeeds; the line tells of the last scan until the next.
+    installCloud(fakes);
+    press('↻ Update');
+    await flush();
+    expect(dot()).toHaveStyle({ backgroundColor: Colors.success });
+    shows(unreachable);
+    await runScan('Run New Security Scan');
+    lacks(unreachable);
+    shows('• DB Synced ✓');
   });
 
   it('a failure while recording keeps the completed view', async () => {

@@ -1,5 +1,6 @@
 import { installFakes, jsonResponse, type Fakes } from '../../../platform/fakes';
-import { runScan, type ScanView } from '../runScan';
+import type { ThreatSignature } from '../../../services/types';
+import { runScan, type ScanRequest, type ScanView } from '../runScan';
 import { API, history, installCloud, pkg } from './scanTestKit';
 
 /** A view that writes down every step, in order. */
@@ -14,9 +15,22 @@ function recordingView() {
     threats: (apps) => steps.push(`threats ${apps.map((a) => a.packageName).join(',')}`),
     complete: () => steps.push('complete'),
     synced: () => steps.push('synced'),
+    cloudUnreachable: () => steps.push('cloudUnreachable'),
   };
   return { steps, view };
 }
+
+const SET_ON_DEVICE: ThreatSignature[] = [
+  { sha256: 'cd'.repeat(32), threatName: 'Trojan.OnDevice', severity: 'critical', category: 'Malware' },
+];
+
+/** A refresh as the service answers it, reached or not, with a set of one signature. */
+const answered =
+  (cloudReached: boolean): ScanRequest['refreshDefinitions'] =>
+  async () => ({
+    definitions: { version: 1050, signatures: SET_ON_DEVICE, updated: cloudReached },
+    cloudReached,
+  });
 
 let fakes: Fakes;
 beforeEach(() => {
@@ -29,7 +43,14 @@ describe('runScan', () => {
     const refreshed: string[] = [];
     const { steps, view } = recordingView();
     await runScan(
-      { mode: 'full', threatDbVersion: 1040, refreshDefinitions: async () => void refreshed.push('refresh') },
+      {
+        mode: 'full',
+        threatDbVersion: 1040,
+        refreshDefinitions: async () => {
+          refreshed.push('refresh');
+          return answered(true)();
+        },
+      },
       view,
     );
     expect(refreshed).toEqual(['refresh']);
@@ -71,23 +92,45 @@ describe('runScan', () => {
       },
     });
     const first = recordingView();
-    await runScan(
-      { mode: 'custom', threatDbVersion: 1, refreshDefinitions: async () => undefined },
-      first.view,
-    );
+    await runScan({ mode: 'custom', threatDbVersion: 1, refreshDefinitions: answered(true) }, first.view);
     expect(first.steps).toContain('status Querying Vantorel Cloud Database for 1 file hashes...');
     expect(first.steps).toContain('apps com.side:CRITICAL');
     expect(cloud.requestsTo(`${API}/reputation/hash`)).toHaveLength(1);
 
     cloud.hashAnswer = jsonResponse(500, { message: 'down' });
     const second = recordingView();
-    await runScan(
-      { mode: 'custom', threatDbVersion: 1, refreshDefinitions: async () => undefined },
-      second.view,
-    );
+    await runScan({ mode: 'custom', threatDbVersion: 1, refreshDefinitions: answered(true) }, second.view);
     expect(second.steps).toContain('complete');
     expect(second.steps).not.toContain('apps com.side:CRITICAL');
   });
+
+  it.each([
+    ['answered', true, 1, 1],
+    ['unreachable', false, 0, 0],
+  ])(
+    'scans with the refreshed set and asks for no other (cloud %s: %p; hash checks %p, deliveries %p)',
+    async (_name, cloudReached, hashChecks, deliveries) => {
+      const cloud = installCloud(fakes);
+      const given: string[][] = [];
+      fakes.setNative({
+        scanInstalledAppsWithCloudIntel: async (_full, signatures) => {
+          given.push(signatures.map((s) => s.threatName));
+          return [pkg({ packageName: 'com.side', isSideloaded: true, sha256: 'ab'.repeat(32) })];
+        },
+      });
+      const { steps, view } = recordingView();
+      await runScan({ mode: 'full', threatDbVersion: 1, refreshDefinitions: answered(cloudReached) }, view);
+
+      expect(given).toEqual([['Trojan.OnDevice']]);
+      expect(cloud.requestsTo(`${API}/intelligence/manifest`)).toHaveLength(0);
+      expect(cloud.requestsTo(`${API}/reputation/hash`)).toHaveLength(hashChecks);
+      expect(cloud.requestsTo(`${API}/scans/telemetry`)).toHaveLength(deliveries);
+      // Told at once, before the device is read; the session stays in the history either way.
+      expect(steps[0] === 'cloudUnreachable').toBe(!cloudReached);
+      expect(steps.includes('synced')).toBe(cloudReached);
+      expect(history(fakes)).toHaveLength(1);
+    },
+  );
 
   it('rejects when a step fails, before anything is recorded', async () => {
     installCloud(fakes);
