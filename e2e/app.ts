@@ -39,3 +39,19 @@ export async function openPastSplash(page: Page) {
   await page.getByRole('button', { name: 'Enter Vantorel' }).click();
   await expect(page.getByTestId('preloader')).toHaveCount(0);
 }
+
+/** Starts recording what the page's content policy refuses, on this and every later load of the page. */
+export async function recordRefusals(page: Page) {
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { refused: string[] }).refused = refused;
+    document.addEventListener('securitypolicyviolation', (event) =>
+      refused.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+}
+
+/** What the content policy refused since the page last loaded. */
+export function refusals(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { refused?: string[] }).refused ?? []);
+}

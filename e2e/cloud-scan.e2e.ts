@@ -5,12 +5,10 @@ import Database from 'better-sqlite3';
 
 import { enterApp } from './app';
 
-// The app built by `npm start`'s own steps, served by the reference cloud it talks to.
+// The app built by `npm start`'s own steps, served by the reference cloud it talks to, unmocked.
 const CLOUD = process.env.E2E_CLOUD_URL!;
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
-
-test.use({ baseURL: CLOUD });
 
 test('a whole scan against the real cloud: its feed version, its hash-free telemetry, the stored session', async ({
   page,
@@ -63,7 +61,11 @@ test('a whole scan against the real cloud: its feed version, its hash-free telem
 
   const db = new Database(process.env.E2E_CLOUD_DATABASE!, { readonly: true, fileMustExist: true });
   try {
-    const rows = db.prepare('select * from scans').all() as Record<string, unknown>[];
+    // Every journey runs against this cloud: this session's row is the one that started when it did.
+    const rows = (db.prepare('select * from scans').all() as Record<string, unknown>[]).filter(
+      (row) =>
+        (JSON.parse(String(row.record)) as { started_at?: unknown }).started_at === history[0]!.started_at,
+    );
     expect(rows).toHaveLength(1);
     const row = rows[0]!;
     expect(row).toMatchObject({

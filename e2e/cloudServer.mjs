@@ -1,5 +1,5 @@
 // Starts the reference cloud the way `npm start` does (sample feed into an empty database, a web export
-// pointed at the server, app and API on one origin) for the browser journey against the real service.
+// pointed at the server, app and API on one origin, its security headers) for the browser journeys.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';

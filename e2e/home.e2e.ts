@@ -184,11 +184,8 @@ test('the tools hub and the account menu open their tools, and the tab stays mar
 
 test('the More tab opens the downloads sheet over itself, its links go out, and it closes', async ({
   page,
-  context,
+  baseURL,
 }) => {
-  await context.route('https://vantorel.app/**', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>download</title>' }),
-  );
   await enterApp(page);
   await page.getByRole('tab', { name: 'More' }).click();
   await main(page).getByRole('button', { name: 'Download Apps' }).click();
@@ -205,7 +202,8 @@ test('the More tab opens the downloads sheet over itself, its links go out, and 
   const popupEvent = page.waitForEvent('popup');
   await sheet.getByRole('button', { name: 'Google Play Store' }).click();
   const popup = await popupEvent;
-  expect(popup.url()).toBe('https://vantorel.app/downloads/android');
+  // The download pages are the serving cloud's own.
+  expect(popup.url()).toBe(`${baseURL}/downloads/android`);
   // A page in the background gets few frames; bring the app back to the front.
   await popup.close();
   await page.bringToFront();

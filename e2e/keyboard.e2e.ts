@@ -23,7 +23,7 @@ async function expectFocusRing(target: Locator) {
 }
 
 async function offlineCloud(page: Page) {
-  await page.route('https://vantorel.app/**', (route) =>
+  await page.route('**/api/v1/**', (route) =>
     route.fulfill({ status: 503, contentType: 'application/json', body: '{"message":"offline"}' }),
   );
   await page.route(/images\.unsplash\.com/, (route) => route.abort());

@@ -8,7 +8,8 @@ import { expectNoSeriousA11yViolations } from './axe';
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
-const API = 'https://vantorel.app/api/v1';
+// The app talks to the server that serves it, as under `npm start`.
+const API = '**/api/v1/**';
 const main = (page: Page) => page.getByTestId('main-area');
 
 interface FakeCloud {
@@ -21,7 +22,7 @@ interface FakeCloud {
 /** A cloud that knows feed 1047 and confirms nothing. */
 async function fakeCloud(page: Page): Promise<FakeCloud> {
   const cloud: FakeCloud = { telemetry: [], hashChecks: [] };
-  await page.route(`${API}/**`, async (route) => {
+  await page.route(API, async (route) => {
     const request = route.request();
     const path = new URL(request.url()).pathname.replace('/api/v1', '');
     const json = (status: number, body: unknown) =>

@@ -1,16 +1,24 @@
 import { expect, test } from '@playwright/test';
 
-// The static server the suite runs on (scripts/serve.mjs): compressed text, cache rules by file name.
-test('text goes out compressed, hashed files are kept a year and the page itself is revalidated', async ({
+import { enterApp, recordRefusals, refusals } from './app';
+
+// The server `npm start` runs, which serves the whole suite: its security headers, compressed text, cache
+// rules by file name.
+test('the app loads under its content policy with nothing refused, text goes out compressed, hashed files are kept a year and the page itself is revalidated', async ({
   page,
   request,
 }) => {
+  await recordRefusals(page);
   const scripts: string[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script') scripts.push(response.url());
   });
   const page_ = await page.goto('/');
   expect(page_?.headers()['cache-control']).toBe('no-cache');
+  const policy = page_?.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("default-src 'self'");
+  expect(policy).toContain("script-src 'self'");
+  expect(page_?.headers()['x-content-type-options']).toBe('nosniff');
   await expect(page.getByText('VANTOREL SECURE OS v1.0')).toBeVisible();
   expect(scripts.length).toBeGreaterThan(0);
 
@@ -47,5 +55,11 @@ test('text goes out compressed, hashed files are kept a year and the page itself
   const deepLink = await request.get('/vault/items');
   expect(await deepLink.text()).toContain('<div id="root">');
   expect(deepLink.headers()['cache-control']).toBe('no-cache');
-  expect((await request.post('/')).status()).toBe(405);
+
+  await enterApp(page);
+  for (const tab of ['Protection', 'Tools', 'More', 'Home']) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+  }
+  expect(await refusals(page)).toEqual([]);
 });

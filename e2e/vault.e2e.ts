@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { passSplash } from './app';
+import { passSplash, recordRefusals, refusals } from './app';
 import { expectNoSeriousA11yViolations } from './axe';
 import { storedValue } from './storage';
 
@@ -272,6 +272,7 @@ test('a dropped key store shows the lost-key state, and the erase starts the vau
 });
 
 test('a picked document survives a reload, kept sealed inside its item', async ({ page }) => {
+  await recordRefusals(page);
   await openVault(page);
   await unlock(page, '6071');
   await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
@@ -291,6 +292,8 @@ test('a picked document survives a reload, kept sealed inside its item', async (
   const first = (JSON.parse(stored!) as Record<string, unknown>[])[0]!;
   expect(first.photoUrl).toMatch(/^v1:/);
   expect(stored).not.toContain(scan.toString('base64'));
+  // Read from the picked File itself: the served policy would refuse a fetch of its blob: address.
+  expect(await refusals(page)).toEqual([]);
 
   await page.reload();
   await openVault(page);

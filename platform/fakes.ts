@@ -2,6 +2,7 @@
 import { setAlerts, type AlertButton } from './alerts';
 import { setAppLifecycle } from './appLifecycle';
 import { setBiometrics } from './biometrics';
+import { toBase64 } from './bytes';
 import { setClipboard } from './clipboard';
 import { setClock } from './clock';
 import { cryptoPrimitives } from './crypto';
@@ -309,7 +310,8 @@ function fakeVaultFiles(fakes: Fakes): VaultFiles {
     get keepsFilesApart() {
       return fakes.files.folder !== null;
     },
-    readPickedBase64: async (uri) => {
+    readPickedBase64: async ({ uri, file }) => {
+      if (file) return toBase64(new Uint8Array(await file.arrayBuffer()));
       const bytes = fakes.files.picked.get(uri);
       if (bytes === undefined) throw new Error('picked file is gone');
       return bytes;

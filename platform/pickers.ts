@@ -17,6 +17,8 @@ export interface PickedDocument {
   size?: number | null;
   uri?: string | null;
   mimeType?: string | null;
+  /** Web: the picked file itself, read directly; the page's content policy refuses fetching its blob: address. */
+  file?: Blob | null;
 }
 
 export interface PickerAnswer<T> {

@@ -2,9 +2,9 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 // Type-only: erased at build time, so this never loads the web module.
-import type { VaultFiles } from './vaultFiles';
+import type { PickedFile, VaultFiles } from './vaultFiles';
 
-export type { VaultFiles };
+export type { PickedFile, VaultFiles };
 
 function folder(): Directory {
   return new Directory(Paths.document, 'vault');
@@ -18,7 +18,7 @@ function fileIn(name: string): File {
 
 let current: VaultFiles = {
   keepsFilesApart: true,
-  readPickedBase64: (uri) => new File(uri).base64(),
+  readPickedBase64: ({ uri }) => new File(uri).base64(),
   async writeSealed(name, sealed) {
     const dir = folder();
     if (!dir.exists) dir.create({ intermediates: true, idempotent: true });

@@ -1,13 +1,19 @@
-// Web: a picked file is read from the address the file chooser gave; there is no document folder, so the
-// vault keeps a file's bytes inside its item instead of apart.
+// Web: a picked file is read from the File the chooser gave; there is no document folder, so the vault keeps
+// a file's bytes inside its item instead of apart.
 import { toBase64 } from './bytes';
+
+/** A file the user picked: its address and, on web, the picked File itself. */
+export interface PickedFile {
+  uri: string;
+  file?: Blob | null;
+}
 
 /** The picked file's bytes, and the vault's own folder of sealed files where the platform has one. */
 export interface VaultFiles {
   /** Whether sealed files are kept in a folder of their own (else a file's bytes go into its item). */
   readonly keepsFilesApart: boolean;
   /** The bytes of a picked file, as base64. */
-  readPickedBase64(uri: string): Promise<string>;
+  readPickedBase64(picked: PickedFile): Promise<string>;
   /** Writes a sealed text under a file name of the vault's folder; gives nothing. */
   writeSealed(name: string, sealed: string): Promise<void>;
   readSealed(name: string): Promise<string>;
@@ -23,9 +29,11 @@ const noFolder = async (): Promise<never> => {
 
 let current: VaultFiles = {
   keepsFilesApart: false,
-  async readPickedBase64(uri) {
-    const response = await fetch(uri);
-    return toBase64(new Uint8Array(await response.arrayBuffer()));
+  // The File itself: the served app's content policy refuses a fetch of the chooser's blob: address. The
+  // address is only fetched where no File came with it (the dev server sends no policy).
+  async readPickedBase64({ uri, file }) {
+    const bytes = file ? await file.arrayBuffer() : await (await fetch(uri)).arrayBuffer();
+    return toBase64(new Uint8Array(bytes));
   },
   writeSealed: noFolder,
   readSealed: noFolder,

@@ -6,7 +6,7 @@ import { fromBase64 } from '../platform/bytes';
 import { keyStore, VaultKeyMissingError } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
-import { vaultFiles } from '../platform/vaultFiles';
+import { vaultFiles, type PickedFile } from '../platform/vaultFiles';
 import { isRecord, withoutUndefined } from '../util/values';
 import { BASE36, randomText, vaultItemId } from './ids';
 import { withKeyLock } from './keyQueue';
@@ -433,11 +433,15 @@ export class VaultStorageService {
    * the vault's own folder (the item's photoUrl then names that file), on web its bytes inside the item as
    * a data address. A file over 1 MB is refused; so is one that cannot be read or kept ("failed").
    */
-  static async keepDocument(uri: string, mimeType: string, byteSize: number | null): Promise<KeptDocument> {
+  static async keepDocument(
+    picked: PickedFile,
+    mimeType: string,
+    byteSize: number | null,
+  ): Promise<KeptDocument> {
     if (byteSize !== null && byteSize > MAX_KEPT_FILE_BYTES) return { kind: 'tooLarge' };
     let base64: string;
     try {
-      base64 = await vaultFiles().readPickedBase64(uri);
+      base64 = await vaultFiles().readPickedBase64(picked);
     } catch (failure) {
       log().error('Failed to read the picked document', failure);
       return { kind: 'failed' };

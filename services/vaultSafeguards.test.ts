@@ -134,7 +134,7 @@ describe('kept documents', () => {
 
   it('on web keeps the bytes in the item as a data address, sealed with the item', async () => {
     f.files.picked.set('blob:doc', bytes(5));
-    const kept = await Vault.keepDocument('blob:doc', 'text/plain', 5);
+    const kept = await Vault.keepDocument({ uri: 'blob:doc' }, 'text/plain', 5);
     expect(kept).toEqual({ kind: 'kept', photoUrl: `data:text/plain;base64,${bytes(5)}` });
     if (kept.kind !== 'kept') return;
     await Vault.loadVaultItems();
@@ -146,7 +146,7 @@ describe('kept documents', () => {
   it('on the phone seals the file into the vault folder, opens it back, and deletes it with its item', async () => {
     f.files.folder = new Map();
     f.files.picked.set('file:///cache/id.pdf', bytes(10));
-    const kept = await Vault.keepDocument('file:///cache/id.pdf', 'application/pdf', 10);
+    const kept = await Vault.keepDocument({ uri: 'file:///cache/id.pdf' }, 'application/pdf', 10);
     if (kept.kind !== 'kept') throw new Error(`not kept: ${kept.kind}`);
     expect(kept.photoUrl).toMatch(/^vault-file:doc_\d+_[0-9a-z]{8}\.sealed$/);
     const [name, sealed] = [...f.files.folder.entries()][0]!;
@@ -172,12 +172,14 @@ describe('kept documents', () => {
     ['by the bytes read', null, MAX_KEPT_FILE_BYTES + 1],
   ])('refuses a file over 1 MB %s', async (_name, reported, actual) => {
     f.files.picked.set('blob:big', bytes(actual));
-    expect(await Vault.keepDocument('blob:big', 'application/pdf', reported)).toEqual({ kind: 'tooLarge' });
+    expect(await Vault.keepDocument({ uri: 'blob:big' }, 'application/pdf', reported)).toEqual({
+      kind: 'tooLarge',
+    });
   });
 
   it('keeps a file of exactly 1 MB', async () => {
     f.files.picked.set('blob:edge', bytes(MAX_KEPT_FILE_BYTES));
-    const kept = await Vault.keepDocument('blob:edge', 'application/pdf', MAX_KEPT_FILE_BYTES);
+    const kept = await Vault.keepDocument({ uri: 'blob:edge' }, 'application/pdf', MAX_KEPT_FILE_BYTES);
     expect(kept.kind).toBe('kept');
     if (kept.kind === 'kept')
       expect(fromBase64(kept.photoUrl.split(',')[1]!).length).toBe(MAX_KEPT_FILE_BYTES);
@@ -195,6 +197,6 @@ describe('kept documents', () => {
     ],
   ])('answers "failed" when %s', async (_name, arrange) => {
     arrange();
-    expect(await Vault.keepDocument('blob:doc', 'text/plain', 3)).toEqual({ kind: 'failed' });
+    expect(await Vault.keepDocument({ uri: 'blob:doc' }, 'text/plain', 3)).toEqual({ kind: 'failed' });
   });
 });

@@ -16,6 +16,8 @@ export interface NewItemDraft {
   /** A picked document's size in bytes and MIME type, when the picker gave them. */
   fileBytes: number | null;
   fileMime: string;
+  /** Web: the picked document itself, which the vault reads when it keeps it. */
+  file: Blob | null;
 }
 
 export const initialDraft: NewItemDraft = {
@@ -28,6 +30,7 @@ export const initialDraft: NewItemDraft = {
   size: DEFAULT_NEW_ITEM_SIZE,
   fileBytes: null,
   fileMime: '',
+  file: null,
 };
 
 export type DraftAction =
@@ -44,7 +47,7 @@ export function newItemDraftReducer(draft: NewItemDraft, action: DraftAction): N
       return { ...initialDraft, type: draft.type };
     case 'selectType':
       // A picked file belongs to the type it was picked for; its title, size and text stay.
-      return { ...draft, type: action.type, uri: '', fileBytes: null, fileMime: '' };
+      return { ...draft, type: action.type, uri: '', fileBytes: null, fileMime: '', file: null };
     case 'change':
       return { ...draft, [action.field]: action.text };
     case 'photoPicked': {
@@ -58,6 +61,7 @@ export function newItemDraftReducer(draft: NewItemDraft, action: DraftAction): N
         uri: asset.base64 ? `data:image/jpeg;base64,${asset.base64}` : (asset.uri ?? ''),
         fileBytes: null,
         fileMime: '',
+        file: null,
         content: [
           `Image: ${fileName}`,
           `Dimensions: ${asset.width ?? '?'}x${asset.height ?? '?'}`,
@@ -78,6 +82,7 @@ export function newItemDraftReducer(draft: NewItemDraft, action: DraftAction): N
         uri: asset.uri ?? '',
         fileBytes: asset.size ?? null,
         fileMime: mime,
+        file: asset.file ?? null,
         content: [
           `Document Name: ${name}`,
           `Size: ${size}`,

@@ -67,7 +67,11 @@ export function useNewItemForm(session: VaultSession) {
       }
       return draft.uri;
     }
-    const kept = await VaultStorageService.keepDocument(draft.uri, draft.fileMime, draft.fileBytes);
+    const kept = await VaultStorageService.keepDocument(
+      { uri: draft.uri, file: draft.file },
+      draft.fileMime,
+      draft.fileBytes,
+    );
     if (kept.kind === 'kept') return kept.photoUrl;
     showToast(kept.kind === 'tooLarge' ? VaultTexts.fileTooLarge : VaultTexts.fileUnreadable);
     return null;

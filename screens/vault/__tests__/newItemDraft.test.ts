@@ -17,7 +17,9 @@ const typed: NewItemDraft = {
   size: '42.0 KB',
   fileBytes: 43008,
   fileMime: 'application/pdf',
+  file: new Blob(['%PDF']),
 };
+const pickedOnWeb = new Blob(['lease']);
 
 const run = (start: NewItemDraft, ...actions: DraftAction[]) => actions.reduce(newItemDraftReducer, start);
 
@@ -30,10 +32,10 @@ describe('new item draft', () => {
       { ...initialDraft, type: 'password' },
     ],
     [
-      'a type change drops the file address only',
+      'a type change drops the picked file only',
       typed,
       [{ kind: 'selectType', type: 'note' }],
-      { ...typed, type: 'note', uri: '', fileBytes: null, fileMime: '' },
+      { ...typed, type: 'note', uri: '', fileBytes: null, fileMime: '', file: null },
     ],
     [
       'a field change sets that field',
@@ -82,9 +84,21 @@ describe('new item draft', () => {
         uri: 'file:///c/id.pdf',
         fileBytes: null,
         fileMime: 'application/octet-stream',
+        file: null,
         content:
           'Document Name: id.pdf\nSize: 180 KB\nMIME: application/octet-stream\nHardware-backed AES-256 encrypted copy.',
       },
+    ],
+    [
+      'a document picked on web keeps the File itself for the vault to read',
+      initialDraft,
+      [
+        {
+          kind: 'documentPicked',
+          asset: { name: 'lease.txt', uri: 'blob:http://app/1', size: 5, file: pickedOnWeb },
+        },
+      ],
+      { uri: 'blob:http://app/1', fileBytes: 5, file: pickedOnWeb },
     ],
     [
       'photo then note keeps name, size and text but not the address',
