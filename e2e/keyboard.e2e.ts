@@ -76,8 +76,10 @@ test('from the splash to a finished scan, with the definitions alert opened and 
   await page.keyboard.press('Space');
   await expect(main(page).getByText('Scan Complete • 1 Security Issue(s) Detected')).toBeVisible();
   await expect(main(page).getByRole('button', { name: 'Run New Security Scan' })).toBeVisible();
-  // The result is read out through the page's live region.
-  await expect(page.getByTestId('live-announcer')).toHaveText('Scan Complete • 1 Security Issue(s) Detected');
+  // The result is read out through the page's live region, with the word that the cloud was not reached.
+  await expect(page.getByTestId('live-announcer')).toHaveText(
+    'Scan Complete • 1 Security Issue(s) Detected. ⚠️ Threat cloud unreachable: scanned with the signatures on this device.',
+  );
 });
 
 test('from the More tab into the vault: unlock, open an item and close it, all from the keyboard', async ({

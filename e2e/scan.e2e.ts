@@ -180,7 +180,7 @@ test('with the cloud silent, a scan ends within one request timeout, on the sign
 }) => {
   // Every cloud request is held and never answered: only the app's own timeout lets go of it.
   const asked: string[] = [];
-  await page.route(`${API}/**`, (route) => {
+  await page.route(API, (route) => {
     asked.push(new URL(route.request().url()).pathname.replace('/api/v1', ''));
   });
   await enterApp(page);
