@@ -15,6 +15,7 @@ import Fastify, {
 } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import { isBusy } from './db/patientSqlite';
 import type { Database } from './db/schema';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
@@ -154,6 +155,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setErrorHandler(
     (error: Error & { statusCode?: number; code?: string; validation?: unknown }, request, reply) => {
+      if (isBusy(error)) {
+        // SQLite stayed locked past the retries (a long write elsewhere): a moment later it will not be.
+        request.log.warn('The database stayed busy');
+        return reply
+          .status(503)
+          .header('retry-after', 1)
+          .send({ message: 'The server is busy; try again in a moment' });
+      }
       const status = error instanceof ApiError ? error.statusCode : (error.statusCode ?? 500);
       if (status >= 500 && !(error instanceof ApiError)) {
         request.log.error({ err: error }, 'Request failed');

@@ -1,6 +1,6 @@
 // `npm run cloud:import FILE`: a CSV or JSON feed file becomes the next feed version.
 import { openDatabase } from '../db/database';
-import { importFeed, NothingToImportError, type ImportResult } from '../feed/import';
+import { importFeed, ImportRunningError, NothingToImportError, type ImportResult } from '../feed/import';
 import { FeedFileError } from '../feed/readers';
 import { readSettings } from '../settings';
 import { fail, userPath } from './args';
@@ -43,7 +43,11 @@ async function main() {
     console.log(`Took ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   } catch (failure) {
     if (tty) process.stderr.write('\n');
-    if (failure instanceof FeedFileError || failure instanceof NothingToImportError) {
+    if (
+      failure instanceof FeedFileError ||
+      failure instanceof NothingToImportError ||
+      failure instanceof ImportRunningError
+    ) {
       fail(
         `Nothing was imported from ${fileArg}: ${failure.message}. The feed served before stays as it was.`,
       );

@@ -3,10 +3,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, type SqliteDatabase as SqliteDialectDatabase } from 'kysely';
+import { Kysely, PostgresDialect, type SqliteDatabase as SqliteDialectDatabase } from 'kysely';
 import pg from 'pg';
 
 import { migrateToLatest } from './migrations';
+import { BUSY_TIMEOUT_MS, PatientSqliteDialect } from './patientSqlite';
 import type { Database, Engine } from './schema';
 
 export interface CloudDatabase {
@@ -26,7 +27,8 @@ export function openSqlite(file: string): SqliteDatabase.Database {
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 10000');
+  // Waits for the write lock block the event loop: kept short, and retried off it (patientSqlite.ts).
+  sqlite.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   // Hash checks probe random pages of a large index: read them through memory, not a syscall each.
   sqlite.pragma('mmap_size = 1073741824');
   sqlite.pragma('cache_size = -65536');
@@ -71,7 +73,9 @@ export async function openDatabase(options: {
     engine = 'sqlite';
     mkdirSync(options.dataDir, { recursive: true });
     const sqlite = openSqlite(join(options.dataDir, SQLITE_FILE));
-    db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
+    db = new Kysely<Database>({
+      dialect: new PatientSqliteDialect({ database: withStatementCache(sqlite) }, sqlite),
+    });
   }
   try {
     await migrateToLatest(db as Kysely<unknown>, engine);

@@ -84,6 +84,18 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    // Imports write their rows in short batches under a reserved version, published at the end.
+    '0002_feed_imports': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('feed_imports')
+          .addColumn('version', 'integer', (c) => c.primaryKey())
+          .addColumn('source', 'text', (c) => c.notNull())
+          .addColumn('started_at', 'text', (c) => c.notNull())
+          .addColumn('heartbeat_at', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
   };
 }
 

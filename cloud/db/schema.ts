@@ -8,6 +8,15 @@ export interface FeedVersionTable {
   source: string;
 }
 
+/** An import under way: its version's rows are written but not served until it is published. */
+export interface FeedImportTable {
+  version: number;
+  source: string;
+  started_at: string;
+  /** Written as the import goes on; one that stops changing belongs to an import that died. */
+  heartbeat_at: string;
+}
+
 export interface IndicatorTable {
   feed_version: number;
   indicator_type: string;
@@ -67,6 +76,7 @@ export interface DeviceTable {
 
 export interface Database {
   feed_versions: FeedVersionTable;
+  feed_imports: FeedImportTable;
   indicators: IndicatorTable;
   manifest_requests: ManifestRequestTable;
   users: UserTable;

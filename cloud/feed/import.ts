@@ -1,21 +1,27 @@
-// Imports a feed file as a new feed version, whole or not at all: every row goes in inside one
-// transaction, so a crash or kill mid-way leaves the previous version served in full.
+// Imports a feed file as a new feed version, in short steps that never hold the database for long: the
+// rows go in batches under a reserved version that nothing serves, and one small final transaction
+// publishes it. A crash or kill mid-way leaves the previous version served in full; the next import
+// removes what the dead one left.
 import { statSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-import { sql, type Kysely, type Transaction } from 'kysely';
+import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 
 import type { Database, IndicatorTable } from '../db/schema';
 import { readIndicator } from './indicators';
 import { FeedFileError, formatOf, readCsv, readJson, type FeedFormat, type ReadProgress } from './readers';
 
-/** The app starts from this version, so the first imported feed is 1047. */
 /** The feed that `npm start` imports into an empty database. */
 export const SAMPLE_FEED = join(__dirname, 'sample-feed.csv');
 
+/** The app starts from this version, so the first imported feed is 1047. */
 export const BASE_FEED_VERSION = 1046;
 const BATCH_ROWS = 1000;
+const DELETE_ROWS = 2000;
 const KEPT_PROBLEMS = 1000;
+const HEARTBEAT_MS = 2000;
+/** An import whose heartbeat is older than this is taken for dead, and its rows for leftovers. */
+export const STALE_IMPORT_MS = 30_000;
 
 export interface BadRow {
   line: number;
@@ -41,10 +47,18 @@ export interface ImportResult {
 
 export class NothingToImportError extends Error {}
 
+/** Another import is writing its version now; only one runs at a time. */
+export class ImportRunningError extends Error {}
+
 export interface ImportOptions {
   format?: FeedFormat;
   source?: string;
   onProgress?: (progress: ImportProgress) => void;
+  /**
+   * Runs once every row of the new version is written, before the version is published: work that must
+   * be ready when clients first see the version (it still sees the previous one as current).
+   */
+  beforePublish?: (db: Kysely<Database>, version: number) => Promise<void>;
   now?: Date;
 }
 
@@ -67,22 +81,15 @@ export async function importFeed(
   if (!format) throw new FeedFileError(`${file}: the name must end in .csv or .json`);
   const totalBytes = statSync(file).size;
   const progress: ReadProgress = { bytesRead: 0 };
-  const rows = format === 'csv' ? readCsv(file, progress) : readJson(file, progress);
   const now = options.now ?? new Date();
+  const source = options.source ?? basename(file);
 
-  const result = await db.transaction().execute(async (trx) => {
-    const previous = (await currentFeedVersion(trx)) ?? BASE_FEED_VERSION;
-    const version = Math.max(previous, BASE_FEED_VERSION) + 1;
-    // Taken first: a second import running at once on PostgreSQL waits here and then fails on the key.
-    await trx
-      .insertInto('feed_versions')
-      .values({
-        version,
-        published_at: now.toISOString(),
-        indicator_count: 0,
-        source: options.source ?? basename(file),
-      })
-      .execute();
+  const { version, leftovers } = await reserveVersion(db, source, now);
+  let published = false;
+  try {
+    await removeLeftovers(db, version, leftovers);
+    const rows = format === 'csv' ? readCsv(file, progress) : readJson(file, progress);
+    const heartbeat = new Heartbeat(db, version);
 
     const badRows: BadRow[] = [];
     let badRowCount = 0;
@@ -91,8 +98,10 @@ export async function importFeed(
     let batch = new Map<string, Row>();
     const flush = async () => {
       if (batch.size === 0) return;
-      await insertBatch(trx, [...batch.values()]);
+      // One statement, so each batch is its own short transaction.
+      await insertBatch(db, [...batch.values()]);
       batch = new Map();
+      await heartbeat.beat();
     };
 
     for await (const row of rows) {
@@ -114,7 +123,7 @@ export async function importFeed(
     await flush();
     options.onProgress?.({ rowsRead, bytesRead: totalBytes, totalBytes });
 
-    const counted = await trx
+    const counted = await db
       .selectFrom('indicators')
       .select((eb) => eb.fn.countAll<number>().as('n'))
       .where('feed_version', '=', version)
@@ -128,11 +137,16 @@ export async function importFeed(
           : 'the file holds no indicators',
       );
     }
-    await trx
-      .updateTable('feed_versions')
-      .set({ indicator_count: indicatorCount })
-      .where('version', '=', version)
-      .execute();
+    await options.beforePublish?.(db, version);
+    await publish(db, {
+      version,
+      published_at: new Date().toISOString(),
+      indicator_count: indicatorCount,
+      source,
+    });
+    published = true;
+    // Older versions are no longer served; a crash here only leaves rows the next import removes.
+    await deleteIndicators(db, (eb) => eb('feed_version', '<', version));
     return {
       version,
       indicatorCount,
@@ -141,16 +155,126 @@ export async function importFeed(
       badRows,
       badRowCount,
     };
-  });
-
-  // Older versions are no longer served; a crash here only leaves rows the next import removes.
-  await db.deleteFrom('indicators').where('feed_version', '<', result.version).execute();
-  return result;
+  } catch (failure) {
+    if (!published) {
+      // Best effort: what is left here is removed by the next import anyway.
+      await removeLeftovers(db, null, [version]).catch(() => undefined);
+    }
+    throw failure;
+  }
 }
 
-async function insertBatch(trx: Transaction<Database>, rows: Row[]): Promise<void> {
+/** Takes the next version number for this import, and names the versions of dead imports to remove. */
+async function reserveVersion(
+  db: Kysely<Database>,
+  source: string,
+  now: Date,
+): Promise<{ version: number; leftovers: number[] }> {
+  try {
+    return await db.transaction().execute(async (trx) => {
+      const running = await trx.selectFrom('feed_imports').selectAll().execute();
+      const live = running.find((row) => Date.now() - Date.parse(row.heartbeat_at) < STALE_IMPORT_MS);
+      if (live) throw runningError(live.version);
+      const published = (await currentFeedVersion(trx)) ?? BASE_FEED_VERSION;
+      // Never a number used before: a dead import's rows may still carry its own.
+      const version = Math.max(BASE_FEED_VERSION, published, ...running.map((row) => row.version)) + 1;
+      const stamp = new Date().toISOString();
+      await trx
+        .insertInto('feed_imports')
+        .values({ version, source, started_at: now.toISOString(), heartbeat_at: stamp })
+        .execute();
+      return { version, leftovers: running.map((row) => row.version) };
+    });
+  } catch (failure) {
+    // Two imports that start at the same moment on PostgreSQL both pick the same number: one wins.
+    if ((failure as { code?: string }).code === '23505') throw runningError(null);
+    throw failure;
+  }
+}
+
+function runningError(version: number | null): ImportRunningError {
+  const which = version === null ? 'another import' : `the import of feed version ${version}`;
+  return new ImportRunningError(
+    `${which} is still running; if it was stopped, try again in ${STALE_IMPORT_MS / 1000} s`,
+  );
+}
+
+/** Keeps this import's reservation alive, and stops it when another import took it for dead. */
+class Heartbeat {
+  private last = Date.now();
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly version: number,
+  ) {}
+
+  async beat(): Promise<void> {
+    if (Date.now() - this.last < HEARTBEAT_MS) return;
+    this.last = Date.now();
+    const result = await this.db
+      .updateTable('feed_imports')
+      .set({ heartbeat_at: new Date().toISOString() })
+      .where('version', '=', this.version)
+      .executeTakeFirst();
+    if (Number(result.numUpdatedRows) === 0) throw tookOver(this.version);
+  }
+}
+
+function tookOver(version: number): Error {
+  return new Error(`feed version ${version} was taken for a dead import and removed by another import`);
+}
+
+/**
+ * Removes the rows of dead imports' versions, then their reservations, and any rows of versions older than
+ * the one served (a crash between publishing and clearing them). Served rows and this import's stay.
+ */
+async function removeLeftovers(db: Kysely<Database>, own: number | null, dead: number[]): Promise<void> {
+  for (const version of dead) {
+    await deleteIndicators(db, (eb) => eb('feed_version', '=', version));
+    await db.deleteFrom('feed_imports').where('version', '=', version).execute();
+  }
+  if (own === null) return;
+  const served = await currentFeedVersion(db);
+  if (served !== null) await deleteIndicators(db, (eb) => eb('feed_version', '<', served));
+}
+
+type IndicatorFilter = (eb: ExpressionBuilder<Database, 'indicators'>) => Expression<SqlBool>;
+
+/** Deletes the matching indicators a few thousand at a time, each batch its own short statement. */
+async function deleteIndicators(db: Kysely<Database>, filter: IndicatorFilter): Promise<void> {
+  for (;;) {
+    const keys = db
+      .selectFrom('indicators')
+      .select(['feed_version', 'indicator_type', 'value'])
+      .where(filter)
+      .limit(DELETE_ROWS)
+      .$asTuple('feed_version', 'indicator_type', 'value');
+    const result = await db
+      .deleteFrom('indicators')
+      .where(({ eb, refTuple }) => eb(refTuple('feed_version', 'indicator_type', 'value'), 'in', keys))
+      .executeTakeFirst();
+    if (Number(result.numDeletedRows) < DELETE_ROWS) return;
+  }
+}
+
+/** Makes the version current in one small transaction, if it is still this import's. */
+async function publish(
+  db: Kysely<Database>,
+  feed: { version: number; published_at: string; indicator_count: number; source: string },
+): Promise<void> {
+  await db.transaction().execute(async (trx) => {
+    const released = await trx
+      .deleteFrom('feed_imports')
+      .where('version', '=', feed.version)
+      .executeTakeFirst();
+    if (Number(released.numDeletedRows) === 0) throw tookOver(feed.version);
+    await trx.insertInto('feed_versions').values(feed).execute();
+  });
+}
+
+async function insertBatch(db: Kysely<Database>, rows: Row[]): Promise<void> {
   // A value repeated in an earlier batch takes the later row's fields and keeps its first position.
-  await trx
+  await db
     .insertInto('indicators')
     .values(rows)
     .onConflict((oc) =>

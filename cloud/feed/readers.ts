@@ -1,7 +1,7 @@
 // Streaming readers of feed files: each row comes with the line it starts on, so a bad row can be named.
 import { createReadStream } from 'node:fs';
 
-import { parse } from 'csv-parse';
+import { createInterface } from 'node:readline';
 
 export type FeedRow = { line: number; fields: Record<string, unknown> } | { line: number; problem: string };
 
@@ -21,41 +21,85 @@ export interface ReadProgress {
   bytesRead: number;
 }
 
+/**
+ * Reads a CSV feed one line at a time: a row is one line, since no field of an indicator may hold a line
+ * break. A line whose quotes do not pair up is a bad row like any other, and the lines after it still
+ * count: one stray quote never swallows the rest of the file.
+ */
 export async function* readCsv(file: string, progress: ReadProgress): AsyncGenerator<FeedRow> {
-  const source = createReadStream(file);
-  source.on('data', (chunk) => (progress.bytesRead += chunk.length));
-  const parser = source.pipe(
-    parse({ bom: true, info: true, relax_column_count: true, skip_empty_lines: true, trim: true }),
-  );
+  const source = createReadStream(file, { encoding: 'utf8' });
+  source.on('data', (chunk) => (progress.bytesRead += Buffer.byteLength(chunk)));
+  const lines = createInterface({ input: source, crlfDelay: Infinity });
   let header: string[] | null = null;
+  let line = 0;
   try {
-    for await (const { record, info } of parser as AsyncIterable<{
-      record: string[];
-      info: { lines: number };
-    }>) {
+    for await (const raw of lines) {
+      line++;
+      const text = line === 1 ? raw.replace(/^\ufeff/, '') : raw;
+      if (!text.trim()) continue;
+      const record = splitCsvLine(text);
       if (!header) {
+        if (typeof record === 'string') throw new FeedFileError(`line ${line}: the header ${record}`);
         header = record.map((name) => name.toLowerCase());
         if (!header.includes('value') || !(header.includes('type') || header.includes('indicator_type'))) {
-          throw new FeedFileError('line 1: the header must name at least the columns type and value');
+          throw new FeedFileError(`line ${line}: the header must name at least the columns type and value`);
         }
         continue;
       }
+      if (typeof record === 'string') {
+        yield { line, problem: record };
+        continue;
+      }
       if (record.length !== header.length) {
-        yield { line: info.lines, problem: `has ${record.length} columns, the header has ${header.length}` };
+        yield { line, problem: `has ${record.length} columns, the header has ${header.length}` };
         continue;
       }
       const fields: Record<string, unknown> = {};
       header.forEach((name, index) => (fields[name] = record[index]));
-      yield { line: info.lines, fields };
+      yield { line, fields };
     }
-  } catch (failure) {
-    if (failure instanceof FeedFileError) throw failure;
-    const lines = (failure as { lines?: number }).lines;
-    throw new FeedFileError(`${lines ? `line ${lines}: ` : ''}${(failure as Error).message}`);
   } finally {
+    lines.close();
     source.destroy();
   }
   if (!header) throw new FeedFileError('the file is empty');
+}
+
+/**
+ * The trimmed fields of one CSV line; a field may be quoted, with "" for a quote inside it. The reason
+ * the line is malformed, when its quotes do not pair up.
+ */
+export function splitCsvLine(text: string): string[] | string {
+  const fields: string[] = [];
+  let i = 0;
+  for (;;) {
+    while (text[i] === ' ' || text[i] === '\t') i++;
+    let field: string;
+    if (text[i] === '"') {
+      field = '';
+      i++;
+      for (;;) {
+        const close = text.indexOf('"', i);
+        if (close < 0) return 'has a quote that is not closed';
+        field += text.slice(i, close);
+        i = close + 1;
+        if (text[i] !== '"') break;
+        field += '"';
+        i++;
+      }
+      while (text[i] === ' ' || text[i] === '\t') i++;
+      if (i < text.length && text[i] !== ',') return 'has text after a closing quote';
+    } else {
+      const comma = text.indexOf(',', i);
+      const end = comma < 0 ? text.length : comma;
+      field = text.slice(i, end).trim();
+      if (field.includes('"')) return 'has a quote inside a field that is not quoted';
+      i = end;
+    }
+    fields.push(field);
+    if (i >= text.length) return fields;
+    i++; // the comma
+  }
 }
 
 /**

@@ -5,7 +5,13 @@ import { createWriteStream } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { currentFeedVersion, importFeed, NothingToImportError } from '../feed/import';
+import {
+  currentFeedVersion,
+  importFeed,
+  ImportRunningError,
+  NothingToImportError,
+  STALE_IMPORT_MS,
+} from '../feed/import';
 import { FeedFileError } from '../feed/readers';
 import { ENGINES, SAMPLE_FEED, testDatabase, writeTemp, type TestDatabase } from './helpers';
 
@@ -46,7 +52,11 @@ for (const engine of ENGINES) {
           '',
           `HOST,evil.example/path,Phish.Path,high,`,
           `"BINARY_HASH","${hash(7).toUpperCase()}","Trojan.Seven, quoted","LOW",`,
+          `BINARY_HASH,"${hash(12)},Stray.Open,high,`,
+          `BINARY_HASH,${hash(13)},Stray "inside",high,`,
+          `"BINARY_HASH"x,${hash(14)},Stray.After,high,`,
           `HOST,Bad.Example.,Phish.Host,medium,Phishing`,
+          `BINARY_HASH,${hash(15)},Trojan.Last,high,"`,
         ].join('\n'),
       );
       const result = await importFeed(database.db, file);
@@ -57,6 +67,10 @@ for (const engine of ENGINES) {
         { line: 6, problem: 'severity "urgent" is not one of critical, high, medium, low' },
         { line: 7, problem: 'has 3 columns, the header has 5' },
         { line: 9, problem: 'value is not a host name or IP address' },
+        { line: 11, problem: 'has a quote that is not closed' },
+        { line: 12, problem: 'has a quote inside a field that is not quoted' },
+        { line: 13, problem: 'has text after a closing quote' },
+        { line: 15, problem: 'has a quote that is not closed' },
       ]);
       assert.equal(result.indicatorCount, 3);
       const now = await served(database);
@@ -122,7 +136,9 @@ for (const engine of ENGINES) {
         'quote.csv',
         `type,value,threat_name,severity\nBINARY_HASH,"${hash(11)},X,high\n`,
       );
-      await assert.rejects(importFeed(database.db, quote), FeedFileError);
+      await assert.rejects(importFeed(database.db, quote), NothingToImportError);
+      const header = writeTemp(database.dataDir, 'header.csv', `"type,value,threat_name,severity\n`);
+      await assert.rejects(importFeed(database.db, header), FeedFileError);
       const allBad = writeTemp(
         database.dataDir,
         'bad.csv',
@@ -168,6 +184,34 @@ for (const engine of ENGINES) {
       );
       assert.equal(child.signalCode, 'SIGKILL', 'the import finished before it could be killed');
       assert.deepEqual(await served(database), before);
+
+      // Its reservation looks alive for a while: no second import writes beside it meanwhile.
+      const next = writeTemp(
+        database.dataDir,
+        'next.csv',
+        `type,value,threat_name,severity\nBINARY_HASH,${hash(1)},Next,high\n`,
+      );
+      await assert.rejects(importFeed(database.db, next), ImportRunningError);
+      assert.deepEqual(await served(database), before);
+      // Once it is taken for dead, the next import removes every row it left and publishes after it.
+      const [dead] = await database.db.selectFrom('feed_imports').selectAll().execute();
+      assert.ok(dead && dead.version > before.version!);
+      await database.db
+        .updateTable('feed_imports')
+        .set({ heartbeat_at: new Date(Date.now() - STALE_IMPORT_MS).toISOString() })
+        .execute();
+      const result = await importFeed(database.db, next);
+      assert.equal(result.version, dead.version + 1);
+      const versions = await database.db
+        .selectFrom('indicators')
+        .select((eb) => ['feed_version', eb.fn.countAll<number>().as('n')])
+        .groupBy('feed_version')
+        .execute();
+      assert.deepEqual(
+        versions.map((row) => [row.feed_version, Number(row.n)]),
+        [[result.version, 1]],
+      );
+      assert.deepEqual(await database.db.selectFrom('feed_imports').selectAll().execute(), []);
     });
   });
 }
