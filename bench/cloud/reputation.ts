@@ -11,6 +11,7 @@ import autocannon from 'autocannon';
 
 import { openDatabase } from '../../cloud/db/database';
 import { importFeed } from '../../cloud/feed/import';
+import { measureImportStall } from './importStall';
 
 const ROOT = resolve(__dirname, '..', '..');
 const STORED = 1_000_000;
@@ -49,6 +50,7 @@ function startServer(dataDir: string): Promise<{ url: string; stop: () => Promis
       LOG_LEVEL: 'warn',
       // The limiter runs on every check, as in service, but never trips here.
       HASH_RATE_LIMIT: '1000000000',
+      TELEMETRY_RATE_LIMIT: '1000000000',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -156,6 +158,7 @@ async function main() {
         `  errors (failed, timed out or non-2xx): ${errors} (target 0)`,
       ];
       console.log(lines.join('\n'));
+      console.log((await measureImportStall(server.url, feed, dir)).lines.join('\n'));
     } finally {
       await server.stop();
     }
