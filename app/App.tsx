@@ -10,7 +10,9 @@ import { useAppFonts } from '../ui/fonts';
 import { chooseRoute, type Navigator } from './navigation';
 import { SafeAreaProvider, SafeAreaView } from './safeArea';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import type { SubScreenId, TabId } from './routes';
+import type { TabId } from './routes';
+import { closeSubScreens, HOME_STACK, openSubScreen, stackForTab, topOf } from './backStack';
+import { useBackStack } from './useBackStack';
 import { Colors } from '../ui/theme';
 
 /**
@@ -44,34 +46,31 @@ function useBeneathSplashReady(): boolean {
 export function App() {
   const canDraw = useAppFonts();
   const beneathSplashReady = useBeneathSplashReady();
-  const [currentTab, setCurrentTab] = useState<TabId>('home');
-  const [currentSubScreen, setCurrentSubScreen] = useState<SubScreenId | ''>('');
+  // Where the shell is, and the way back from there (the browser's history mirrors it on the web).
+  const [stack, move] = useBackStack();
+  const { tab: currentTab, sub: currentSubScreen } = topOf(stack);
   const [downloadsVisible, setDownloadsVisible] = useState(false);
   const [preloaderDone, setPreloaderDone] = useState(false);
   // Bumped by the recovery screen's button, so a failed Home is built again from scratch.
   const [recoveries, setRecoveries] = useState(0);
 
-  const handleTabSelect = useCallback((key: TabId) => {
-    // Both updates land in one redraw.
-    setCurrentSubScreen('');
-    setCurrentTab(key);
-  }, []);
+  // A tab closes any open sub-screen, in the same redraw.
+  const handleTabSelect = useCallback((key: TabId) => move(() => stackForTab(key)), [move]);
 
   const nav = useMemo<Navigator>(
     () => ({
-      open: (id) => setCurrentSubScreen(id),
-      close: () => setCurrentSubScreen(''),
-      tab: (id) => setCurrentTab(id),
+      open: (id) => move((now) => openSubScreen(now, id)),
+      close: () => move(closeSubScreens),
+      tab: (id) => move(() => stackForTab(id)),
       openDownloads: () => setDownloadsVisible(true),
     }),
-    [],
+    [move],
   );
 
   const recoverToHome = useCallback(() => {
-    setCurrentSubScreen('');
-    setCurrentTab('home');
+    move(() => HOME_STACK);
     setRecoveries((n) => n + 1);
-  }, []);
+  }, [move]);
 
   useEffect(installFocusRing, []);
   const mainArea = useRef<View>(null);

@@ -19,3 +19,7 @@ export type SubScreenId = (typeof SUB_SCREEN_IDS)[number];
 export function isSubScreenId(id: string): id is SubScreenId {
   return (SUB_SCREEN_IDS as readonly string[]).includes(id);
 }
+
+export function isTabId(id: string): id is TabId {
+  return (TAB_IDS as readonly string[]).includes(id);
+}

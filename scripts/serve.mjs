@@ -55,6 +55,11 @@ export function chooseEncoding(acceptEncoding) {
   return null;
 }
 
+/** An address the app draws itself: a screen's path, not a file or the API. */
+export function isAppPath(pathname) {
+  return !/^\/api(\/|$)/.test(pathname) && !extname(pathname);
+}
+
 /** Starts the server and resolves with its URL; the caller closes it. */
 export function serve(rootDir, port = 0) {
   const root = resolve(rootDir);
@@ -107,13 +112,14 @@ export function serve(rootDir, port = 0) {
       res.writeHead(400).end();
       return;
     }
-    // Never serve outside the build folder; unknown paths get the app itself.
+    // Never serve outside the build folder. A screen's address (no file extension, not the API) gets the app
+    // itself; a missing script, picture or API path is a 404, not a page the browser would try to run.
     if (path !== root && !path.startsWith(root + sep)) {
       res.writeHead(403).end();
       return;
     }
     let size = fileSize(path);
-    if (size < 0) {
+    if (size < 0 && isAppPath(url.pathname)) {
       path = join(root, 'index.html');
       size = fileSize(path);
     }

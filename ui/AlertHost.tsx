@@ -2,27 +2,42 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { dismissAlert, pendingAlerts, subscribeAlerts, type AlertButton } from '../platform/alerts';
+import {
+  dismissAlert,
+  pendingAlerts,
+  subscribeAlerts,
+  type AlertButton,
+  type PendingAlert,
+} from '../platform/alerts';
 import { modalLayerProps } from './a11y/labels';
+import { useBackGuard } from './backGuard';
 import { Text } from './Text';
 import { Colors, Fonts } from './theme';
+
+function answer(alert: PendingAlert, button: AlertButton) {
+  dismissAlert(alert.id);
+  button.onPress?.();
+}
+
+/** Escape answers as the cancelling button would, or as the only button of a plain notice. */
+function escape(alert: PendingAlert) {
+  const button =
+    alert.buttons.find((b) => b.style === 'cancel') ??
+    (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
+  if (button) answer(alert, button);
+}
 
 export function AlertHost() {
   const pending = useSyncExternalStore(subscribeAlerts, pendingAlerts);
   const alert = pending[0];
+  // Back answers an alert as Escape does; it never leaves the screen beneath.
+  useBackGuard(alert !== undefined, () => {
+    if (alert) escape(alert);
+  });
   if (!alert) return null;
 
-  const press = (button: AlertButton) => {
-    dismissAlert(alert.id);
-    button.onPress?.();
-  };
-  // Escape answers as the cancelling button would, or as the only button of a plain notice.
-  const escapeButton =
-    alert.buttons.find((button) => button.style === 'cancel') ??
-    (alert.buttons.length === 1 ? alert.buttons[0] : undefined);
-  const handleEscape = () => {
-    if (escapeButton) press(escapeButton);
-  };
+  const press = (button: AlertButton) => answer(alert, button);
+  const handleEscape = () => escape(alert);
   const name = alert.title || alert.message || '';
 
   return (

@@ -73,7 +73,7 @@ describe('pages, web app and headers', () => {
     });
     assert.equal(again.statusCode, 304);
 
-    for (const path of ['/', '/vault', '/scan/history']) {
+    for (const path of ['/', '/vault', '/tools/device-health', '/scan/history']) {
       const page = await cloud.app.inject({ method: 'GET', url: path });
       assert.equal(page.statusCode, 200, path);
       assert.match(page.body, /<div id="root">/);

@@ -2,6 +2,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, V
 
 import { LogoShield } from '../../assets/logos';
 import { dialogCardProps, modalLayerProps } from '../../ui/a11y/labels';
+import { useBackGuard } from '../../ui/backGuard';
 import { CloseButton } from '../../ui/components/CloseButton';
 import { IconBox } from '../../ui/components/IconBox';
 import { Settings } from '../../config/settings';
@@ -69,6 +70,7 @@ const TITLE = 'Get Vantorel Apps';
 /** The app for every platform; each button hands its link to the system and the sheet stays open. */
 export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
   const { height } = useWindowDimensions();
+  useBackGuard(visible, onClose);
   return (
     <Modal
       visible={visible}

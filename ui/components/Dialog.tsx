@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { dialogCardProps, modalLayerProps } from '../a11y/labels';
+import { useBackGuard } from '../backGuard';
 import { USE_NATIVE_DRIVER } from '../hooks';
 import { Colors, Radius } from '../theme';
 import { Toast } from './Toast';
@@ -71,6 +72,8 @@ export function Dialog({
 
   // The web modal traps focus, moves it in when shown and gives it back to the opener when gone.
   const close = (Platform.OS === 'web' ? (onEscape ?? onRequestClose) : onRequestClose) ?? ignoreBack;
+  // The browser's Back is the back action too: it closes the dialog where back may, and else does nothing.
+  useBackGuard(visible, onRequestClose);
   return (
     <Modal
       transparent
