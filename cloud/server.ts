@@ -142,7 +142,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(cors, {
     origin: [settings.publicOrigin, ...settings.corsOrigins],
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+    allowedHeaders: ['Content-Type', 'Accept', 'Authorization', 'If-None-Match'],
+    // The app keeps the manifest's ETag with its signature set, to revalidate it.
+    exposedHeaders: ['ETag'],
     maxAge: 600,
   });
   await app.register(rateLimit, {
@@ -192,7 +194,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       const typed = api.withTypeProvider<TypeBoxTypeProvider>();
       typed.get('/health', async () => ({ data: { status: 'ok' } }));
-      intelligenceRoutes(typed, db);
+      intelligenceRoutes(typed, db, { maxIndicators: settings.manifestMaxIndicators });
       reputationRoutes(typed, db, { rateLimit: settings.hashRateLimit });
       scanRoutes(typed, db);
       authRoutes(typed, db, { tokenTtlHours: settings.tokenTtlHours, rateLimit: settings.loginRateLimit });

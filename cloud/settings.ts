@@ -21,6 +21,8 @@ export interface CloudSettings {
   /** Requests per minute and client address. */
   loginRateLimit: number;
   hashRateLimit: number;
+  /** Most hash indicators the manifest sends; the hash check answers for the whole feed. */
+  manifestMaxIndicators: number;
   /** Take the client address from X-Forwarded-For (behind a load balancer). */
   trustProxy: boolean;
 }
@@ -94,6 +96,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     tokenTtlHours: whole(env, 'TOKEN_TTL_HOURS', 720, 1, 24 * 365),
     loginRateLimit: whole(env, 'LOGIN_RATE_LIMIT', 10, 1, 1_000_000_000),
     hashRateLimit: whole(env, 'HASH_RATE_LIMIT', 120, 1, 1_000_000_000),
+    manifestMaxIndicators: whole(env, 'MANIFEST_MAX_INDICATORS', 100_000, 1, 100_000_000),
     trustProxy: flag(env, 'TRUST_PROXY'),
   };
 }

@@ -96,6 +96,17 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+
+    // The manifest reads the hash rows of one version by position, and picks them by severity.
+    '0003_manifest_index': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createIndex('indicators_manifest')
+          .on('indicators')
+          .columns(['feed_version', 'indicator_type', 'position', 'severity'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -1,17 +1,16 @@
-// GET /intelligence/manifest: the whole current feed, always. The client replaces its set with what it
-// gets, so a delta would erase signatures; the version it names is only counted.
-import { gzip } from 'node:zlib';
-import { promisify } from 'node:util';
-
+// GET /intelligence/manifest: the current feed's hash indicators, at most MANIFEST_MAX_INDICATORS of them.
+// The client replaces its set with what it gets, so a delta would erase signatures; the version it names
+// is only counted. Each version's answer is built once per process, off the request path, and revalidated
+// by its ETag: a client that holds it gets 304 without the body being read at all.
+import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 import { Type } from 'typebox';
 
 import type { Database } from '../db/schema';
 import { currentFeedVersion } from '../feed/import';
+import { buildManifestBody, type ManifestBody } from '../feed/manifestBody';
 import type { TypedApp } from '../server';
 import { ApiError, Envelope, ErrorBody } from './envelope';
-
-const gzipAsync = promisify(gzip);
 
 const Indicator = Type.Object({
   indicator_type: Type.String(),
@@ -24,62 +23,97 @@ const Indicator = Type.Object({
 export const ManifestData = Type.Object({
   feed_version: Type.Integer(),
   published_at: Type.String(),
+  /** Hash indicators in this answer. */
   indicator_count: Type.Integer(),
+  /** Hash indicators in the whole feed, all of which the hash check answers for. */
+  feed_indicator_count: Type.Integer(),
   indicators: Type.Array(Indicator),
 });
 
-interface BuiltManifest {
-  version: number;
-  json: Buffer;
-  gzip: Buffer;
+/**
+ * Names the version and the cap, the two things the body depends on. Weak: the gzip, brotli and plain
+ * copies are one answer in three encodings.
+ */
+export function manifestEtag(version: number, cap: number): string {
+  return `W/"${version}-${cap}"`;
 }
 
-/** The manifest of one version, serialised and compressed once per process and version. */
-class ManifestCache {
-  private latest: { version: number; built: Promise<BuiltManifest> } | null = null;
+/** If-None-Match matches by weak comparison: the opaque tags agree, W/ or not; "*" matches any. */
+export function etagMatches(header: string | string[] | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  const opaque = etag.replace(/^W\//, '');
+  return (Array.isArray(header) ? header.join(',') : header)
+    .split(',')
+    .map((tag) => tag.trim())
+    .some((tag) => tag === '*' || tag.replace(/^W\//, '') === opaque);
+}
 
-  constructor(private readonly db: Kysely<Database>) {}
+type Encoding = 'br' | 'gzip' | 'identity';
 
-  get(version: number): Promise<BuiltManifest> {
+/** The best coding the client accepts with a non-zero weight: brotli, then gzip, else none. */
+export function pickEncoding(header: string | string[] | undefined): Encoding {
+  const weights = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    weights.set(name, q === undefined ? 1 : Number(q));
+  }
+  const accepted = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
+  if (accepted('br')) return 'br';
+  if (accepted('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/**
+ * The answer of the latest version seen, one build per version. A build for a version that is no longer
+ * current still finishes (its waiters get it), but the next request starts the new one.
+ */
+export class ManifestCache {
+  private latest: { version: number; built: Promise<ManifestBody> } | null = null;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly cap: number,
+    private readonly log: Pick<FastifyBaseLogger, 'info' | 'warn'>,
+  ) {}
+
+  get(version: number): Promise<ManifestBody> {
     if (this.latest?.version !== version) {
-      const built = this.build(version);
+      const built = buildManifestBody(this.db, version, this.cap);
       this.latest = { version, built };
-      built.catch(() => {
-        if (this.latest?.built === built) this.latest = null;
-      });
+      built.then(
+        (body) =>
+          this.log.info(
+            {
+              feedVersion: version,
+              indicators: body.indicatorCount,
+              feedIndicators: body.feedIndicatorCount,
+              bytes: body.json.length,
+              gzipBytes: body.gzip.length,
+              brotliBytes: body.brotli.length,
+              ms: body.buildMs,
+            },
+            'Manifest built',
+          ),
+        (failure: unknown) => {
+          this.log.warn({ err: failure }, 'Could not build the manifest');
+          // A failed build is tried again by the next request.
+          if (this.latest?.built === built) this.latest = null;
+        },
+      );
     }
     return this.latest!.built;
   }
-
-  private async build(version: number): Promise<BuiltManifest> {
-    const feed = await this.db
-      .selectFrom('feed_versions')
-      .select('published_at')
-      .where('version', '=', version)
-      .executeTakeFirstOrThrow();
-    // Host indicators stay out: the client takes any 64-character value for a package hash.
-    const indicators = await this.db
-      .selectFrom('indicators')
-      .select(['indicator_type', 'value', 'threat_name', 'severity', 'threat_category'])
-      .where('feed_version', '=', version)
-      .where('indicator_type', '=', 'BINARY_HASH')
-      .orderBy('position')
-      .execute();
-    const body = {
-      data: {
-        feed_version: version,
-        published_at: feed.published_at,
-        indicator_count: indicators.length,
-        indicators,
-      },
-    };
-    const json = Buffer.from(JSON.stringify(body));
-    return { version, json, gzip: await gzipAsync(json) };
-  }
 }
 
-export function intelligenceRoutes(app: TypedApp, db: Kysely<Database>) {
-  const cache = new ManifestCache(db);
+export function intelligenceRoutes(app: TypedApp, db: Kysely<Database>, options: { maxIndicators: number }) {
+  const cap = options.maxIndicators;
+  const cache = new ManifestCache(db, cap, app.log);
+  // Built at start, so the first client need not wait for it.
+  void currentFeedVersion(db)
+    .then((version) => (version === null ? undefined : cache.get(version)))
+    .catch(() => undefined);
 
   app.get(
     '/intelligence/manifest',
@@ -88,7 +122,7 @@ export function intelligenceRoutes(app: TypedApp, db: Kysely<Database>) {
         querystring: Type.Object({
           current_version: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })),
         }),
-        response: { 200: Envelope(ManifestData), 503: ErrorBody },
+        response: { 200: Envelope(ManifestData), 304: Type.Null(), 503: ErrorBody },
       },
     },
     async (request, reply) => {
@@ -97,13 +131,16 @@ export function intelligenceRoutes(app: TypedApp, db: Kysely<Database>) {
         request.log.warn({ err: failure }, 'Could not count a manifest request'),
       );
       if (version === null) throw new ApiError(503, 'No threat feed has been published yet');
+      const etag = manifestEtag(version, cap);
+      reply.header('ETag', etag).header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding');
+      if (etagMatches(request.headers['if-none-match'], etag)) return reply.status(304).send(null);
+
       const manifest = await cache.get(version);
-      reply.header('Content-Type', 'application/json; charset=utf-8').header('Vary', 'Accept-Encoding');
-      reply.header('Cache-Control', 'no-cache');
+      reply.header('Content-Type', 'application/json; charset=utf-8');
       // Already serialised (the schema above documents it); Fastify sends a Buffer as it is.
-      if (/\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
-        return reply.header('Content-Encoding', 'gzip').send(manifest.gzip as never);
-      }
+      const encoding = pickEncoding(request.headers['accept-encoding']);
+      if (encoding === 'br') return reply.header('Content-Encoding', 'br').send(manifest.brotli as never);
+      if (encoding === 'gzip') return reply.header('Content-Encoding', 'gzip').send(manifest.gzip as never);
       return reply.send(manifest.json as never);
     },
   );

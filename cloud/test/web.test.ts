@@ -126,6 +126,7 @@ describe('pages, web app and headers', () => {
     );
     // Every answer carries the whole set, on API routes as on pages; no HSTS over plain http.
     assert.deepEqual(security, {
+      'access-control-expose-headers': 'ETag',
       'content-security-policy':
         "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob: https:;" +
         "font-src 'self' data:;connect-src 'self' http://127.0.0.1:8080;object-src 'none';base-uri 'self';" +
