@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { openPastSplash } from './app';
-import { storedUnder } from './storage';
+import { storedUnder, storedValue } from './storage';
 
 const API = '**/api/v1/**';
 const SIGNATURES = '@vantorel_cloud_signatures';
@@ -45,6 +45,21 @@ async function fakeCloud(page: Page, manifestBody: string) {
   return cloud;
 }
 
+/** The signature set as the app stores it: a head naming its pieces, each read from where the app keeps it. */
+async function storedSet(page: Page) {
+  const head = JSON.parse((await storedValue(page, SIGNATURES)) ?? 'null') as {
+    slot: string;
+    pieces: number;
+  } | null;
+  if (!head || Array.isArray(head)) return { signatures: [], pieces: [] };
+  const pieces: { local: string | null; indexed: string }[] = [];
+  for (let i = 0; i < head.pieces; i++) {
+    const piece = await storedUnder(page, `${SIGNATURES}_${head.slot}_${i}`);
+    pieces.push({ local: piece.local, indexed: String(piece.indexed) });
+  }
+  return { signatures: pieces.flatMap((p) => JSON.parse(p.indexed) as unknown[]), pieces };
+}
+
 async function openScanScreen(page: Page) {
   await openPastSplash(page);
   await page.getByRole('button', { name: 'SCAN MOBILE DEVICE' }).click();
@@ -59,10 +74,13 @@ test('a 100,000-indicator feed is cached and its version shown after a reload wi
   await openScanScreen(page);
   await expect(page.getByText('Cloud Threat Intel: v2100')).toBeVisible({ timeout: 60_000 });
 
-  const signatures = await storedUnder(page, SIGNATURES);
-  expect(signatures.local).toBeNull();
-  expect(typeof signatures.indexed).toBe('string');
-  expect((JSON.parse(signatures.indexed as string) as unknown[]).length).toBe(100_005);
+  const stored = await storedSet(page);
+  expect(stored.signatures).toHaveLength(100_005);
+  expect(stored.pieces.length).toBeGreaterThan(10);
+  for (const piece of stored.pieces) {
+    expect(piece.local).toBeNull();
+    expect(new TextEncoder().encode(piece.indexed).length).toBeLessThanOrEqual(1_000_000);
+  }
   expect(await storedUnder(page, VERSION)).toEqual({ local: null, indexed: '2100' });
 
   cloud.online = false;
@@ -71,7 +89,7 @@ test('a 100,000-indicator feed is cached and its version shown after a reload wi
   expect(cloud.manifests).toBeGreaterThanOrEqual(1);
 });
 
-test('a cache an earlier version kept in localStorage is read once and moved to IndexedDB', async ({
+test('a whole-set cache an earlier version kept in localStorage is read once and moved to IndexedDB in pieces', async ({
   page,
 }) => {
   const cloud = await fakeCloud(page, manifest(1, 0));
@@ -90,7 +108,8 @@ test('a cache an earlier version kept in localStorage is read once and moved to 
 
   await openScanScreen(page);
   await expect(page.getByText('Cloud Threat Intel: v1999')).toBeVisible();
-  await expect.poll(() => storedUnder(page, SIGNATURES)).toEqual({ local: null, indexed: legacy });
+  await expect.poll(async () => (await storedSet(page)).signatures).toEqual(JSON.parse(legacy));
+  expect((await storedUnder(page, SIGNATURES)).local).toBeNull();
   expect(await storedUnder(page, VERSION)).toEqual({ local: null, indexed: '1999' });
 
   // Moved, not copied: the next load still finds it.

@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 import Database from 'better-sqlite3';
 
 import { enterApp } from './app';
+import { storedValue } from './storage';
 
 // The app built by `npm start`'s own steps, served by the reference cloud it talks to, unmocked.
 const CLOUD = process.env.E2E_CLOUD_URL!;
@@ -82,4 +83,42 @@ test('a whole scan against the real cloud: its feed version, its hash-free telem
   } finally {
     db.close();
   }
+});
+
+test('the scan screen revalidates its stored set: the real cloud answers 304 and the set is kept', async ({
+  page,
+}) => {
+  const manifests: { status: number; etag: string | undefined; ifNoneMatch: string | undefined }[] = [];
+  page.on('response', (response) => {
+    if (!response.url().includes('/api/v1/intelligence/manifest')) return;
+    manifests.push({
+      status: response.status(),
+      etag: response.headers().etag,
+      ifNoneMatch: response.request().headers()['if-none-match'],
+    });
+  });
+  const openScan = async () => {
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('tab', { name: 'Protection' }).click();
+    const area = page.getByTestId('main-area');
+    await area.getByRole('tab', { name: 'Scan', exact: true }).click();
+    await expect(area.getByText('Cloud Threat Intel: v1047')).toBeVisible();
+  };
+
+  await enterApp(page);
+  await openScan();
+  await expect.poll(() => manifests.length).toBe(1);
+  const etag = manifests[0]!.etag;
+  expect(manifests[0]).toMatchObject({ status: 200, ifNoneMatch: undefined });
+  expect(etag).toMatch(/^W\/"1047-\d+"$/);
+
+  await openScan();
+  await expect.poll(() => manifests.length).toBe(2);
+  expect(manifests[1]).toEqual({ status: 304, etag, ifNoneMatch: etag });
+  const head = JSON.parse((await storedValue(page, '@vantorel_cloud_signatures')) ?? 'null') as {
+    etag: string;
+    count: number;
+  };
+  expect(head).toMatchObject({ etag });
+  expect(head.count).toBeGreaterThan(5);
 });

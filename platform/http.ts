@@ -12,6 +12,8 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   bodyText: string;
+  /** Response headers by lower-case name; a client may leave out those nobody reads. */
+  headers?: Record<string, string>;
 }
 
 export interface HttpClient {
@@ -24,7 +26,12 @@ let current: HttpClient = {
     if (body !== undefined) init.body = body;
     if (signal !== undefined) init.signal = signal;
     const response = await fetch(url, init);
-    return { status: response.status, bodyText: await response.text() };
+    const etag = response.headers.get('etag');
+    return {
+      status: response.status,
+      bodyText: await response.text(),
+      ...(etag === null ? {} : { headers: { etag } }),
+    };
   },
 };
 

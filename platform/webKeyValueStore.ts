@@ -9,6 +9,8 @@ export interface WebKeyValueStoreOptions {
   /** localStorage, through AsyncStorage: every key not named in largeKeys, and where earlier versions kept those too. */
   small: KeyValueStore;
   largeKeys: readonly string[];
+  /** Keys that begin with one of these live in IndexedDB as well (the pieces of a large value). */
+  largeKeyPrefixes?: readonly string[];
   /** null: this browser has none. */
   indexedDb?: IDBFactory | null;
   dbName?: string;
@@ -25,10 +27,14 @@ function done(tx: IDBTransaction): Promise<void> {
 export function createWebKeyValueStore({
   small,
   largeKeys,
+  largeKeyPrefixes = [],
   indexedDb = globalThis.indexedDB ?? null,
   dbName = DB_NAME,
 }: WebKeyValueStoreOptions): KeyValueStore {
-  const large = new Set(largeKeys);
+  const largeSet = new Set(largeKeys);
+  const large = {
+    has: (key: string) => largeSet.has(key) || largeKeyPrefixes.some((prefix) => key.startsWith(prefix)),
+  };
   let opening: Promise<IDBDatabase> | null = null;
 
   function db(): Promise<IDBDatabase> {

@@ -25,7 +25,13 @@ class SmallStore implements KeyValueStore {
 
 function setup(indexedDb: IDBFactory | null = new IDBFactory()) {
   const small = new SmallStore();
-  const open = () => createWebKeyValueStore({ small, largeKeys: [SIGNATURES, VERSION], indexedDb });
+  const open = () =>
+    createWebKeyValueStore({
+      small,
+      largeKeys: [SIGNATURES, VERSION],
+      largeKeyPrefixes: [`${SIGNATURES}_`],
+      indexedDb,
+    });
   return { small, store: open(), open };
 }
 
@@ -38,6 +44,7 @@ describe('web key-value store', () => {
     expect(big.length).toBeGreaterThan(5 * 1024 * 1024);
 
     await store.setItem(SIGNATURES, big);
+    await store.setItem(`${SIGNATURES}_a_0`, big);
     await store.setItem(VERSION, '2100');
     await store.setItem(HISTORY, '[]');
 
@@ -45,6 +52,7 @@ describe('web key-value store', () => {
     // A new page load (a new store over the same database) reads the same values.
     const reloaded = open();
     await expect(reloaded.getItem(SIGNATURES)).resolves.toBe(big);
+    await expect(reloaded.getItem(`${SIGNATURES}_a_0`)).resolves.toBe(big);
     await expect(reloaded.getItem(VERSION)).resolves.toBe('2100');
     await expect(reloaded.getItem(HISTORY)).resolves.toBe('[]');
   });

@@ -7,6 +7,7 @@ import { nativeScanner, type NativeScannerModule } from '../platform/nativeScann
 import { withKeyLock } from './keyQueue';
 import { definitionsForScan, trackRefresh } from './recentDefinitions';
 import { StorageKeys } from './storageKeys';
+import { readSignatureSet, storedSignatureEtag, writeSignatureSet } from './signatureSet';
 import { parseStoredJson } from './storedJson';
 import type {
   UninstallOutcome,
@@ -177,16 +178,6 @@ function feedVersionOf(value: unknown): number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : DEFAULT_FEED_VERSION;
 }
 
-function isSignature(value: unknown): value is ThreatSignature {
-  return (
-    isRecord(value) &&
-    typeof value.sha256 === 'string' &&
-    typeof value.threatName === 'string' &&
-    typeof value.severity === 'string' &&
-    typeof value.category === 'string'
-  );
-}
-
 /**
  * Built-ins first, then the cloud's hash indicators; a repeated hash takes the later values in the
  * earlier place. Throws when a kept indicator carries no hash text, so a broken feed never replaces the cache.
@@ -262,15 +253,22 @@ export class RealScannerService {
     let cloudReached = false;
     try {
       const currentVersion = leadingWholeNumber(await store.getItem(StorageKeys.threatVersion)) ?? 0;
-      const answer = await VantorelApi.getThreatManifest(currentVersion);
+      // The set held is revalidated by the etag it came with: a 304 keeps it without a download.
+      const etag = await storedSignatureEtag(store);
+      let answer = await VantorelApi.getThreatManifest(currentVersion, etag);
+      if (answer.notModified) {
+        const kept = await RealScannerService.storedDefinitions();
+        if (kept) return kept;
+        // The set the etag names is gone or damaged: the whole answer repairs it now.
+        answer = await VantorelApi.getThreatManifest(currentVersion);
+      }
       if (answer.success && isRecord(answer.data)) {
         cloudReached = true;
         const feedVersion = feedVersionOf(answer.data.feed_version);
         const signatures = mergeSignatures(answer.data.indicators);
-        const text = JSON.stringify(signatures);
         // Both keys are written as one step, so overlapping refreshes never pair one answer's set with another's version.
         await withKeyLock(StorageKeys.cloudSignatures, async () => {
-          await store.setItem(StorageKeys.cloudSignatures, text);
+          await writeSignatureSet(store, signatures, answer.etag);
           await store.setItem(StorageKeys.threatVersion, String(feedVersion));
         });
         return { definitions: { version: feedVersion, signatures, updated: true }, cloudReached };
@@ -282,25 +280,33 @@ export class RealScannerService {
   }
 
   private static async cachedDefinitions(): Promise<ThreatDefinitionsResult> {
+    return (
+      (await RealScannerService.storedDefinitions()) ?? {
+        version: DEFAULT_FEED_VERSION,
+        signatures: [],
+        updated: false,
+      }
+    );
+  }
+
+  /** The stored set with its version, or null when none is stored or it cannot be read whole. */
+  private static async storedDefinitions(): Promise<ThreatDefinitionsResult | null> {
     const store = keyValueStore();
     try {
-      const [signaturesText, versionText] = await withKeyLock(StorageKeys.cloudSignatures, () =>
-        Promise.all([store.getItem(StorageKeys.cloudSignatures), store.getItem(StorageKeys.threatVersion)]),
+      const [stored, versionText] = await withKeyLock(StorageKeys.cloudSignatures, () =>
+        Promise.all([readSignatureSet(store), store.getItem(StorageKeys.threatVersion)]),
       );
-      if (signaturesText) {
-        const parsed = parseStoredJson(signaturesText);
-        if (Array.isArray(parsed)) {
-          return {
-            version: leadingWholeNumber(versionText) ?? DEFAULT_FEED_VERSION,
-            signatures: parsed.filter(isSignature),
-            updated: false,
-          };
-        }
+      if (stored) {
+        return {
+          version: leadingWholeNumber(versionText) ?? DEFAULT_FEED_VERSION,
+          signatures: stored.signatures,
+          updated: false,
+        };
       }
     } catch {
       // An unreadable cache is the same as none.
     }
-    return { version: DEFAULT_FEED_VERSION, signatures: [], updated: false };
+    return null;
   }
 
   /** A scan passes the set it refreshed; without one, the package scan finds its own (one download at most). */

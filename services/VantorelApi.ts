@@ -3,7 +3,14 @@
 import { Settings } from '../config/settings';
 import { sendWithTimeout, type HttpResponse } from '../platform/http';
 import { failureText, isRecord } from '../util/values';
-import type { ApiResult, HashCheckResult, HashVerdict, LoginResult, ScanHistoryResult } from './types';
+import type {
+  ApiResult,
+  HashCheckResult,
+  HashVerdict,
+  LoginResult,
+  ManifestResult,
+  ScanHistoryResult,
+} from './types';
 
 const API_BASE = `${Settings.vendorWebOrigin}/api/v1`;
 
@@ -18,6 +25,7 @@ const FailureTexts = {
 } as const;
 
 const LOGIN_FAILED = 'Login failed';
+const NOT_MODIFIED = 304;
 
 /** One answer, its body already parsed. */
 interface Answer {
@@ -69,12 +77,17 @@ export class VantorelApi {
     return headers;
   }
 
-  private static send(method: 'GET' | 'POST', path: string, body?: unknown): Promise<HttpResponse> {
+  private static send(
+    method: 'GET' | 'POST',
+    path: string,
+    body?: unknown,
+    extraHeaders: Record<string, string> = {},
+  ): Promise<HttpResponse> {
     // A silent server times out into the same failure path as a dropped connection.
     return sendWithTimeout({
       method,
       url: `${API_BASE}${path}`,
-      headers: VantorelApi.headers(),
+      headers: { ...VantorelApi.headers(), ...extraHeaders },
       ...(method === 'POST' ? { body: JSON.stringify(body) } : {}),
     });
   }
@@ -185,13 +198,27 @@ export class VantorelApi {
     return VantorelApi.call('POST', '/reputation/url', { url }, FailureTexts.checkUrl);
   }
 
-  /** data is the manifest answer exactly as the cloud sent it: read it defensively. */
-  static getThreatManifest(currentVersion?: number): Promise<ApiResult> {
+  /**
+   * data is the manifest answer exactly as the cloud sent it: read it defensively. With the etag of the set
+   * the caller holds, the cloud may answer 304 instead: success false (not a 2xx) with notModified, no body.
+   */
+  static async getThreatManifest(currentVersion?: number, etag?: string): Promise<ManifestResult> {
     const path =
       typeof currentVersion === 'number' && Number.isFinite(currentVersion) && currentVersion !== 0
         ? `/intelligence/manifest?current_version=${encodeURIComponent(String(currentVersion))}`
         : '/intelligence/manifest';
-    return VantorelApi.call('GET', path, undefined, FailureTexts.getThreatManifest);
+    try {
+      const response = await VantorelApi.send('GET', path, undefined, etag ? { 'If-None-Match': etag } : {});
+      if (etag && response.status === NOT_MODIFIED) return { success: false, notModified: true };
+      const result: ManifestResult = VantorelApi.toResult(
+        VantorelApi.read(response.status, response.bodyText),
+      );
+      const answerEtag = response.headers?.etag;
+      if (result.success && answerEtag) result.etag = answerEtag;
+      return result;
+    } catch (failure) {
+      return failed(failure, FailureTexts.getThreatManifest);
+    }
   }
 }
 

@@ -40,6 +40,14 @@ export interface ApiResult<T = unknown> {
   message?: string;
 }
 
+/** The manifest answer: an API result, with the answer's validator, or notModified for a 304. */
+export interface ManifestResult extends ApiResult {
+  /** The ETag of a successful answer, to revalidate the set it gave. */
+  etag?: string;
+  /** The cloud answered 304: the set named by the etag sent is still current. */
+  notModified?: true;
+}
+
 export interface ThreatIndicator {
   indicator_type?: string;
   value?: string;

@@ -48,6 +48,33 @@ describe('requests', () => {
     expect(result).toEqual({ success: true, data: { feed_version: 1047, indicators: [] } });
   });
 
+  it('revalidates the manifest with the etag given: 304 is notModified, a 200 gives its own etag', async () => {
+    const etag = 'W/"1047-100000"';
+    fakes.http.handler = (request) =>
+      request.headers['If-None-Match'] === etag
+        ? { status: 304, bodyText: '' }
+        : { ...jsonResponse(200, { data: { feed_version: 1048 } }), headers: { etag: 'W/"1048-100000"' } };
+
+    expect(await VantorelApi.getThreatManifest(1047, etag)).toEqual({ success: false, notModified: true });
+    expect(await VantorelApi.getThreatManifest(1047)).toEqual({
+      success: true,
+      data: { feed_version: 1048 },
+      etag: 'W/"1048-100000"',
+    });
+    expect(fakes.requests.map((r) => r.headers['If-None-Match'])).toEqual([etag, undefined]);
+    expect(paths()).toEqual([
+      'GET /intelligence/manifest?current_version=1047',
+      'GET /intelligence/manifest?current_version=1047',
+    ]);
+
+    // A 304 to a request that named no etag is no revalidation: its empty body is read as always.
+    fakes.http.handler = () => ({ status: 304, bodyText: '' });
+    expect(await VantorelApi.getThreatManifest(1047)).toEqual({
+      success: false,
+      message: 'Response body is empty',
+    });
+  });
+
   it.each<[string, () => Promise<unknown>, string, unknown]>([
     [
       'registerDevice',
