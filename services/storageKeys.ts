@@ -1,7 +1,10 @@
 // Every key this app keeps in the persistent key-value store, with the service that writes it.
 // Values are compact JSON text unless noted.
 export const StorageKeys = Object.freeze({
-  /** RealScannerService: JSON array of threat signatures in merge order. */
+  /**
+   * RealScannerService: a small JSON head naming the set's pieces (signatureSet.ts); the pieces, JSON arrays
+   * of threat signatures in merge order, lie under this key + "_{slot}_{index}".
+   */
   cloudSignatures: '@vantorel_cloud_signatures',
   /** RealScannerService: feed version as decimal text. */
   threatVersion: '@vantorel_threat_version',
