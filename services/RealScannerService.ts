@@ -258,7 +258,8 @@ export class RealScannerService {
       let answer = await VantorelApi.getThreatManifest(currentVersion, etag);
       if (answer.notModified) {
         const kept = await RealScannerService.storedDefinitions();
-        if (kept) return kept;
+        // The cloud answered: the set held is its current one.
+        if (kept) return { definitions: kept, cloudReached: true };
         // The set the etag names is gone or damaged: the whole answer repairs it now.
         answer = await VantorelApi.getThreatManifest(currentVersion);
       }

@@ -308,10 +308,10 @@ describe('the stored set: revalidation and pieces', () => {
     fakes.store.writes.length = 0;
     fakes.http.handler = (r) =>
       r.headers['If-None-Match'] === ETAG ? { status: 304, bodyText: '' } : jsonResponse(500, {});
-    expect(await RealScannerService.fetchCloudThreatDefinitions()).toEqual({
-      version: 2000,
-      signatures: first.signatures,
-      updated: false,
+    // The cloud answered, so the scan screen tells it reached the cloud.
+    expect(await RealScannerService.refreshThreatDefinitions()).toEqual({
+      definitions: { version: 2000, signatures: first.signatures, updated: false },
+      cloudReached: true,
     });
     expect(manifestRequests()).toEqual([
       '/intelligence/manifest',
