@@ -10,8 +10,8 @@ import { createWebKeyValueStore } from './webKeyValueStore';
 //   localStorage write to other tabs' processes later, so a tab that takes the list's lock right after
 //   another released it could still read the old list there. IndexedDB reads see every committed write.
 const LARGE_KEYS = ['@vantorel_cloud_signatures', '@vantorel_threat_version', '@vantorel_vault_items_v2'];
-// The signature set's pieces (about 1 MB each, a few hundred for a large feed).
-const LARGE_KEY_PREFIXES = ['@vantorel_cloud_signatures_'];
+// The pieces of the signature set (about 1 MB each, a few hundred for a large feed) and of a long vault list.
+const LARGE_KEY_PREFIXES = ['@vantorel_cloud_signatures_', '@vantorel_vault_items_v2_part_'];
 
 export function defaultKeyValueStore(): KeyValueStore {
   return createWebKeyValueStore({

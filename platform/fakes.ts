@@ -49,6 +49,31 @@ export class FakeKeyValueStore implements KeyValueStore {
     if (this.fails(this.failWrites, key)) throw new Error(`write refused: ${key}`);
     this.data.delete(key);
   }
+
+  async multiGet(keys: readonly string[]): Promise<(string | null)[]> {
+    await Promise.resolve();
+    const refused = keys.find((key) => this.fails(this.failReads, key));
+    if (refused !== undefined) throw new Error(`read refused: ${refused}`);
+    return keys.map((key) => this.data.get(key) ?? null);
+  }
+
+  /** All or nothing, as one transaction of the real stores. */
+  async multiSet(pairs: readonly (readonly [string, string])[]): Promise<void> {
+    await Promise.resolve();
+    const refused = pairs.find(([key]) => this.fails(this.failWrites, key));
+    if (refused) throw new Error(`write refused: ${refused[0]}`);
+    for (const [key, value] of pairs) {
+      this.writes.push({ key, value });
+      this.data.set(key, value);
+    }
+  }
+
+  async multiRemove(keys: readonly string[]): Promise<void> {
+    await Promise.resolve();
+    const refused = keys.find((key) => this.fails(this.failWrites, key));
+    if (refused !== undefined) throw new Error(`write refused: ${refused}`);
+    for (const key of keys) this.data.delete(key);
+  }
 }
 
 /** Web Locks as the browser grants them: one holder per name at a time, the rest in request order. */

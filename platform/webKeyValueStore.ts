@@ -35,6 +35,7 @@ export function createWebKeyValueStore({
   const large = {
     has: (key: string) => largeSet.has(key) || largeKeyPrefixes.some((prefix) => key.startsWith(prefix)),
   };
+  const isLarge = (key: string) => large.has(key);
   let opening: Promise<IDBDatabase> | null = null;
 
   function db(): Promise<IDBDatabase> {
@@ -78,9 +79,15 @@ export function createWebKeyValueStore({
     await done(tx);
   }
 
-  return {
+  async function readMany(database: IDBDatabase, keys: readonly string[]): Promise<(string | undefined)[]> {
+    const store = database.transaction(STORE, 'readonly').objectStore(STORE);
+    const values: unknown[] = await Promise.all(keys.map((key) => request(store.get(key))));
+    return values.map((value) => (typeof value === 'string' ? value : undefined));
+  }
+
+  const api: KeyValueStore = {
     async getItem(key) {
-      if (!large.has(key)) return small.getItem(key);
+      if (!isLarge(key)) return small.getItem(key);
       const database = await usable();
       if (!database) return small.getItem(key);
       const stored = await read(database, key);
@@ -100,7 +107,7 @@ export function createWebKeyValueStore({
 
     // A failed write fails the call: falling back to localStorage would leave the older value here to win.
     async setItem(key, value) {
-      if (!large.has(key)) return small.setItem(key, value);
+      if (!isLarge(key)) return small.setItem(key, value);
       const database = await usable();
       if (!database) return small.setItem(key, value);
       await write(database, key, value);
@@ -109,11 +116,48 @@ export function createWebKeyValueStore({
     },
 
     async removeItem(key) {
-      if (large.has(key)) {
+      if (isLarge(key)) {
         const database = await usable();
         if (database) await write(database, key, null);
       }
       await small.removeItem(key);
     },
+
+    // Large keys are read in one transaction; any other key, or one an earlier version left in
+    // localStorage, goes through getItem.
+    async multiGet(keys) {
+      const database = keys.some(isLarge) ? await usable() : null;
+      const inDb = database ? keys.filter(isLarge) : [];
+      const found = new Map<string, string | undefined>();
+      if (database) (await readMany(database, inDb)).forEach((value, i) => found.set(inDb[i]!, value));
+      return Promise.all(keys.map((key) => found.get(key) ?? api.getItem(key)));
+    },
+
+    // Large keys are written in one transaction, so either all of them land or none does.
+    async multiSet(pairs) {
+      const database = pairs.some(([key]) => isLarge(key)) ? await usable() : null;
+      const inDb = database ? pairs.filter(([key]) => isLarge(key)) : [];
+      if (database && inDb.length > 0) {
+        const tx = database.transaction(STORE, 'readwrite');
+        const store = tx.objectStore(STORE);
+        for (const [key, value] of inDb) store.put(value, key);
+        await done(tx);
+        for (const [key] of inDb) await small.removeItem(key);
+      }
+      const rest = database ? pairs.filter(([key]) => !isLarge(key)) : pairs;
+      for (const [key, value] of rest) await api.setItem(key, value);
+    },
+
+    async multiRemove(keys) {
+      const database = keys.some(isLarge) ? await usable() : null;
+      if (database) {
+        const tx = database.transaction(STORE, 'readwrite');
+        const store = tx.objectStore(STORE);
+        for (const key of keys) if (isLarge(key)) store.delete(key);
+        await done(tx);
+      }
+      for (const key of keys) await small.removeItem(key);
+    },
   };
+  return api;
 }

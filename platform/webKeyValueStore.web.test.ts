@@ -98,4 +98,26 @@ describe('web key-value store', () => {
     await expect(store.getItem(SIGNATURES)).resolves.toBeNull();
     await expect(store.getItem(HISTORY)).resolves.toBeNull();
   });
+
+  it('keeps the pieces of a large key in IndexedDB too, and reads and writes several keys in one go', async () => {
+    const { small, store, open } = setup();
+    await small.setItem(`${SIGNATURES}_part_old`, 'left by an earlier version');
+    await store.multiSet!([
+      [`${SIGNATURES}_part_a_0`, 'first'],
+      [`${SIGNATURES}_part_a_1`, 'second'],
+      [HISTORY, '[]'],
+    ]);
+    expect([...small.data.keys()].sort()).toEqual([`${SIGNATURES}_part_old`, HISTORY].sort());
+    await expect(
+      open().multiGet!([
+        `${SIGNATURES}_part_a_1`,
+        HISTORY,
+        `${SIGNATURES}_part_a_0`,
+        `${SIGNATURES}_part_old`,
+        'nothing',
+      ]),
+    ).resolves.toEqual(['second', '[]', 'first', 'left by an earlier version', null]);
+    // The earlier version's copy moved into IndexedDB when it was read.
+    expect(small.data.has(`${SIGNATURES}_part_old`)).toBe(false);
+  });
 });

@@ -174,6 +174,35 @@ describe('loading and seeding', () => {
     expect(storedRecords()[2]!.content).toMatch(/^v1:[A-Za-z0-9+/]{40,}/);
     await expect(Vault.loadVaultItems()).resolves.toEqual(items);
   });
+
+  it('stores a long list in pieces of at most 256 K units, and moves a long list of an earlier version into them', async () => {
+    const long = (i: number): VaultItem => ({
+      id: `vault_${i}`,
+      name: `Scan ${i}`,
+      type: 'note',
+      size: '150 KB',
+      dateAdded: 'Today',
+      encrypted: true,
+      content: `${i}`.repeat(150_000),
+    });
+    const legacy = [long(1), long(2)];
+    f.store.data.set(ITEMS, JSON.stringify(legacy));
+    await expect(Vault.loadVaultItems()).resolves.toEqual(legacy);
+    const largest = () => Math.max(...[...f.store.data.values()].map((value) => value.length));
+    expect(largest()).toBeLessThanOrEqual(256 * 1024);
+
+    const items = await Vault.addVaultItem({
+      name: 'Third',
+      type: 'note',
+      size: '1 KB',
+      content: '3'.repeat(150_000),
+    });
+    expect(largest()).toBeLessThanOrEqual(256 * 1024);
+    expect([...f.store.data.keys()].filter((key) => key.startsWith(`${ITEMS}_part_`)).length).toBeGreaterThan(
+      1,
+    );
+    await expect(Vault.loadVaultItems()).resolves.toEqual(items);
+  });
 });
 
 describe('adding, updating and deleting', () => {

@@ -11,6 +11,7 @@ import { isRecord, withoutUndefined } from '../util/values';
 import { BASE36, randomText, vaultItemId } from './ids';
 import { withKeyLock } from './keyQueue';
 import { guardedPinCheck, pinRetryAfterMs } from './pinAttempts';
+import { readPiecedText, writePiecedText } from './piecedText';
 import { matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
 import { StoreChangeError } from './storeChangeError';
 import { checkVaultItem, readStoredEntries, type StoredEntry } from './storedRecords';
@@ -21,6 +22,15 @@ export { StoreChangeError } from './storeChangeError';
 
 const ITEMS_KEY = StorageKeys.vaultItems;
 const MASTER_KEY = StorageKeys.vaultMasterPin;
+
+/** The stored list's JSON text, put together from its pieces; null when nothing is stored. */
+function readItemsText(): Promise<string | null> {
+  return readPiecedText(keyValueStore(), ITEMS_KEY);
+}
+
+function writeItemsText(text: string): Promise<void> {
+  return writePiecedText(keyValueStore(), ITEMS_KEY, text);
+}
 
 const CONFIDENTIAL_FIELDS = ['content', 'username', 'password', 'photoUrl'] as const;
 type ConfidentialField = (typeof CONFIDENTIAL_FIELDS)[number];
@@ -191,7 +201,7 @@ function holdsConfidentialValue(item: VaultItem): boolean {
  */
 async function ensureVaultKey(): Promise<void> {
   if (await keyStore().hasKey()) return;
-  const scan = scanSealed(await keyValueStore().getItem(ITEMS_KEY));
+  const scan = scanSealed(await readItemsText());
   if (scan.first !== null || scan.unreadable) throw new VaultKeyMissingError();
   await keyStore().createKey();
 }
@@ -200,7 +210,7 @@ const EMPTY_ORIGIN: Omit<ReadList, 'items'> = { origin: new Map(), hidden: [] };
 
 /** The stored list in plain, or null when nothing is stored. Throws on a read, parse or decryption failure. */
 async function readItems(): Promise<ReadList | null> {
-  const entries = readStoredEntries(await keyValueStore().getItem(ITEMS_KEY), checkVaultItem);
+  const entries = readStoredEntries(await readItemsText(), checkVaultItem);
   if (!entries) return null;
   const origin = new Map<VaultItem, StoredEntry<VaultItem>>();
   const items = await Promise.all(
@@ -230,7 +240,7 @@ async function writeItems(items: VaultItem[], read: Omit<ReadList, 'items'> = EM
       return entry && !entry.pristine ? entry.raw : sealItem(item);
     }),
   );
-  await keyValueStore().setItem(ITEMS_KEY, JSON.stringify([...stored, ...read.hidden]));
+  await writeItemsText(JSON.stringify([...stored, ...read.hidden]));
 }
 
 /** The store's own rule for a plain save: a failure is logged, not reported. */
@@ -375,7 +385,7 @@ export class VaultStorageService {
     return withKeyLock(ITEMS_KEY, async () => {
       let text: string | null;
       try {
-        text = await keyValueStore().getItem(ITEMS_KEY);
+        text = await readItemsText();
       } catch (failure) {
         log().warn('Failed to read vault items', failure);
         return { state: 'unknown', sealedItems: 0 };
@@ -409,7 +419,7 @@ export class VaultStorageService {
   static eraseVault(): Promise<boolean> {
     return withKeyLock(ITEMS_KEY, async () => {
       try {
-        await keyValueStore().setItem(ITEMS_KEY, '[]');
+        await writeItemsText('[]');
       } catch (failure) {
         log().error('Failed to erase vault items', failure);
         return false;

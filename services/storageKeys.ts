@@ -10,7 +10,11 @@ export const StorageKeys = Object.freeze({
   threatVersion: '@vantorel_threat_version',
   /** RealScannerService: JSON array of scan session records, newest first, at most 30. */
   scanHistory: '@vantorel_scan_history',
-  /** VaultStorageService: JSON array of vault items, confidential fields sealed. */
+  /**
+   * VaultStorageService: JSON array of vault items, confidential fields sealed. A list longer than one piece
+   * (256 K UTF-16 units) is kept in pieces under "@vantorel_vault_items_v2_part_{set}_{n}", and this key holds
+   * the small JSON head that names them (services/piecedText.ts).
+   */
   vaultItems: '@vantorel_vault_items_v2',
   /** VaultStorageService: salted hash of the master PIN. */
   vaultMasterPin: '@vantorel_vault_master_pwd',
