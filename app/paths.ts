@@ -34,7 +34,7 @@ const BY_PATH = new Map<string, TabId | SubScreenId>(
 
 /**
  * The place an address names, or null when it names none. A sub-screen reached by its address alone sits over
- * the tab its address lies under ("/tools/…" over Tools), else over Home. A trailing slash is forgiven.
+ * the tab its address lies under ("/tools/device-health" over Tools), else over Home. A trailing slash is forgiven.
  */
 export function placeOfPath(path: string): Place | null {
   const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
