@@ -3,13 +3,13 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { useFonts } from 'expo-font';
 
-import { Fonts } from './theme';
+import { FontFaces } from './theme';
 
 /** The three Inter faces under the family names the theme uses. */
 export const INTER_FACES = {
-  [Fonts.pro]: Inter_400Regular,
-  [Fonts.proMedium]: Inter_600SemiBold,
-  [Fonts.proBold]: Inter_700Bold,
+  [FontFaces.regular]: Inter_400Regular,
+  [FontFaces.semiBold]: Inter_600SemiBold,
+  [FontFaces.bold]: Inter_700Bold,
 };
 
 /**

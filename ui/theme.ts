@@ -1,13 +1,28 @@
 // The app's dark look: font families, named text styles and the palette. Read-only.
+import { Platform } from 'react-native';
+
+/** The faces' own family names, as loaded (ui/fonts.ts, ui/fonts.web.ts). Styles use Fonts below. */
+export const FontFaces = Object.freeze({
+  regular: 'Inter',
+  semiBold: 'Inter-SemiBold',
+  bold: 'Inter-Bold',
+  // The web build's own colour emoji (a Noto Color Emoji subset); a device draws icons with its system's.
+  emoji: 'Vantorel Emoji',
+} as const);
+
+// On the web every stack ends in the app's emoji face, so the icons draw on a system without a colour emoji font.
+const withEmoji = (family: string): string =>
+  Platform.OS === 'web' ? `${family}, "${FontFaces.emoji}"` : family;
 
 export const Fonts = Object.freeze({
-  pro: 'Inter',
-  proMedium: 'Inter-SemiBold',
-  proBold: 'Inter-Bold',
-  robotic: 'Inter',
-  roboticBold: 'Inter-Bold',
-  roboticCondensed: 'Inter',
-} as const);
+  pro: withEmoji(FontFaces.regular),
+  proMedium: withEmoji(FontFaces.semiBold),
+  proBold: withEmoji(FontFaces.bold),
+  robotic: withEmoji(FontFaces.regular),
+  roboticBold: withEmoji(FontFaces.bold),
+  roboticCondensed: withEmoji(FontFaces.regular),
+  mono: withEmoji(Platform.select({ ios: 'Menlo', default: 'monospace' })),
+});
 
 /** Every hue of the app's dark look, once. Screens use the semantic names below, or `tint` for a glow. */
 export const Palette = Object.freeze({

@@ -9,7 +9,7 @@ export const labsStyles = StyleSheet.create({
   lead: { ...Typography.bodyCondensed, fontSize: FontSize.label, marginTop: Space.s },
   caption: { fontSize: FontSize.caption, color: Colors.textSecondary, letterSpacing: 0.6 },
   value: { fontFamily: Fonts.proBold, fontSize: FontSize.lead, color: Colors.textPrimary, marginTop: 3 },
-  mono: { fontFamily: 'monospace', fontSize: FontSize.small, color: Colors.accentSkyLight },
+  mono: { fontFamily: Fonts.mono, fontSize: FontSize.small, color: Colors.accentSkyLight },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.m },
   button: { marginTop: Space.xl },
   inputBox: { marginTop: Space.l },

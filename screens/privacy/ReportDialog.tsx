@@ -1,11 +1,11 @@
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { clock } from '../../platform/clock';
 import { Button } from '../../ui/components/Button';
 import { Choice } from '../../ui/components/Choice';
 import { Dialog } from '../../ui/components/Dialog';
 import { Text } from '../../ui/Text';
-import { Colors, FontSize, Radius, Space, Typography } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space, Typography } from '../../ui/theme';
 import type { PermissionFinding } from './privacyData';
 import { buildJsonReport, buildTextReport } from './privacyReport';
 import { shared } from './privacyStyles';
@@ -16,8 +16,6 @@ const FORMATS = [
   { key: 'text', label: T.plainText },
   { key: 'json', label: T.jsonFormat },
 ] as const;
-
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
 
 export interface ReportDialogProps {
   visible: boolean;
@@ -98,6 +96,6 @@ const styles = StyleSheet.create({
   },
   reportScroll: { maxHeight: 380 },
   reportContent: { padding: Space.xl },
-  report: { fontFamily: MONOSPACE, fontSize: FontSize.caption, lineHeight: 15, color: Colors.textSoft },
+  report: { fontFamily: Fonts.mono, fontSize: FontSize.caption, lineHeight: 15, color: Colors.textSoft },
   close: { marginTop: Space.screen },
 });
