@@ -38,7 +38,7 @@ test('the icons are drawn in colour by the app’s own emoji face, fetched only 
   const family = await page
     .getByText('Deep Scan', { exact: true })
     .evaluate((el) => getComputedStyle(el).fontFamily);
-  expect(family).toBe(`Inter, "${EMOJI}"`);
+  expect(family).toBe(`Inter-Bold, "${EMOJI}"`);
 
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;

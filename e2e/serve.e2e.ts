@@ -45,7 +45,8 @@ test('the app loads under its content policy with nothing refused, text goes out
   expect(font).toBeDefined();
   // The faces never hold the first paint back: each is declared to swap in when it arrives.
   const faces = await page.evaluate(() => document.getElementById('vantorel-fonts')?.textContent ?? '');
-  expect(faces.match(/font-display:swap/g)).toHaveLength(3);
+  expect(faces.match(/font-display:swap/g)).toHaveLength(faces.match(/@font-face/g)?.length ?? -1);
+  expect(faces.match(/@font-face/g)?.length).toBeGreaterThanOrEqual(4);
   const fontResponse = await request.get(font!, { headers: { 'Accept-Encoding': 'br' } });
   // WOFF2 is compressed already.
   expect(fontResponse.headers()['content-encoding']).toBeUndefined();

@@ -9,7 +9,7 @@
 //   node scripts/build-web-fonts.mjs           makes the faces
 //   node scripts/build-web-fonts.mjs --check   fails when the sources use a character the faces were not made for
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -26,8 +26,8 @@ export const FACES = [
   ['700Bold/Inter_700Bold.ttf', 'Inter-Bold'],
 ];
 
-const EMOJI_SOURCE =
-  'node_modules/@fontsource/noto-color-emoji/files/noto-color-emoji-emoji-400-normal.woff2';
+const EMOJI_PACKAGE = 'node_modules/@fontsource/noto-color-emoji';
+const EMOJI_SOURCE = `${EMOJI_PACKAGE}/files/noto-color-emoji-emoji-400-normal.woff2`;
 export const EMOJI_FACES = ['Emoji.woff2', 'Emoji-More.woff2'];
 // The first screen and what is drawn around and over it: their icons go in the face fetched with it.
 const FIRST_SCREEN = ['app', 'screens/home', 'screens/splash'];
@@ -84,7 +84,8 @@ export function appCodePoints(root = ROOT) {
   for (const [, text] of sources(root)) {
     for (const char of text) {
       const codePoint = char.codePointAt(0);
-      if (codePoint > 0x7e && !isPictograph(codePoint) && !isEmojiJoiner(codePoint)) found.add(codePoint);
+      if (codePoint > 0x7e && !inLatin(codePoint) && !isPictograph(codePoint) && !isEmojiJoiner(codePoint))
+        found.add(codePoint);
     }
   }
   return sorted(found);
@@ -165,8 +166,8 @@ function subset(py, source, target, unicodes, options) {
 // the device has stays, as the full face draws it.
 const INTER_OPTIONS = ['--layout-features=kern,liga,calt', '--notdef-outline', '--desubroutinize'];
 // Chromium and Firefox draw the COLRv1 vectors; the SVG copies (for Safari, which has its own emoji) and the
-// vertical metrics are left out.
-const EMOJI_OPTIONS = ['--drop-tables+=SVG,vhea,vmtx'];
+// vertical metrics are left out. The licence's name entries stay in the faces, and its text beside them.
+const EMOJI_OPTIONS = ['--drop-tables+=SVG,vhea,vmtx', '--name-IDs=0,1,2,3,4,5,6,13,14'];
 
 function main() {
   const extra = appCodePoints();
@@ -187,6 +188,7 @@ function main() {
     if (absent.length > 0) throw new Error(`Noto Color Emoji has no ${absent.map(hex).join(', ')}`);
     ranges[EMOJI_FACES[i]] = unicodeRange(drawn);
   });
+  copyFileSync(join(ROOT, EMOJI_PACKAGE, 'LICENSE'), join(OUT, 'NotoColorEmoji-OFL.txt'));
   writeFileSync(RANGES_FILE, `${JSON.stringify(ranges, null, 2)}\n`);
   // The characters each was made for: the unit test compares them with what the sources use now.
   const listing = (codePoints) =>
