@@ -1,6 +1,7 @@
 // Makes the web build's fonts as WOFF2 in assets/fonts:
-// - the same three Inter TTF files native uses, subset to Latin plus every other character the app's own texts
-//   use, each weight with a second face for Latin Extended-A that a browser fetches only for a text that needs it;
+// - the same three Inter TTF files native uses, subset to Basic Latin plus every other character the app's own
+//   texts use, each weight with a second face for the rest of Latin-1 and Latin Extended-A, which a browser
+//   fetches only for a text that needs it (an app or threat name from outside);
 // - Noto Color Emoji (SIL OFL, from @fontsource/noto-color-emoji), subset to the pictographs the texts use, as
 //   COLRv1 vectors in two faces: the first screen's icons, fetched with it, and the rest, fetched when needed.
 // Run it again whenever a new symbol appears in a text (a unit test says so). Needs Python 3 with fontTools and
@@ -34,18 +35,18 @@ const FIRST_SCREEN = ['app', 'screens/home', 'screens/splash'];
 // Icons of the file and link check, kept in the faces ahead of its texts.
 const EMOJI_AHEAD = ['🧪', '⛔', '⚠️', 'ℹ️'];
 
-// Basic Latin, Latin-1 and the punctuation, currency and arrow signs that text from outside (app names, threat
-// names from the cloud) is likely to carry. An arrow written without U+FE0F stays a text arrow, drawn by Inter.
+// Basic Latin and the punctuation, currency and arrow signs that text from outside (app names, threat names from
+// the cloud) is likely to carry. An arrow written without U+FE0F stays a text arrow, drawn by Inter.
 const LATIN = [
   [0x20, 0x7e],
-  [0xa0, 0xff],
   [0x2000, 0x206f],
   [0x20ac, 0x20ac],
   [0x2122, 0x2122],
   [0x2190, 0x2199],
   [0x2212, 0x2212],
 ];
-const LATIN_EXTENDED = [[0x100, 0x17f]];
+// Latin-1's letters and signs and Latin Extended-A, less what the app's own texts use.
+const LATIN_EXTENDED = [[0xa0, 0x17f]];
 
 const SOURCE_DIRS = ['app', 'screens', 'ui', 'services', 'config', 'platform'];
 
@@ -71,7 +72,9 @@ function* sources(root) {
   }
 }
 
-const inLatin = (codePoint) => LATIN.some(([from, to]) => codePoint >= from && codePoint <= to);
+const within = (ranges) => (codePoint) => ranges.some(([from, to]) => codePoint >= from && codePoint <= to);
+const inLatin = within(LATIN);
+const inText = (codePoint) => inLatin(codePoint) || within(LATIN_EXTENDED)(codePoint);
 const isPictograph = (codePoint) => /\p{Extended_Pictographic}/u.test(String.fromCodePoint(codePoint));
 // Selectors and joiners ride with the pictograph before them; the emoji faces draw the pair.
 const isEmojiJoiner = (codePoint) => (codePoint >= 0xfe00 && codePoint <= 0xfe0f) || codePoint === 0x200d;
@@ -98,7 +101,7 @@ export function appPictographs(root = ROOT) {
   const add = (set, text) => {
     for (const char of text) {
       const codePoint = char.codePointAt(0);
-      if (isPictograph(codePoint) && !inLatin(codePoint)) set.add(codePoint);
+      if (isPictograph(codePoint) && !inText(codePoint)) set.add(codePoint);
     }
   };
   for (const [path, text] of sources(root)) {
@@ -178,7 +181,9 @@ function main() {
     const ttf = join(ROOT, 'node_modules/@expo-google-fonts/inter', source);
     const core = [...rangeList(LATIN), ...extra.map(hex)];
     ranges[`${name}.woff2`] = unicodeRange(subset(py, ttf, `${name}.woff2`, core, INTER_OPTIONS));
-    const extended = rangeList(LATIN_EXTENDED);
+    const extended = LATIN_EXTENDED.flatMap(([from, to]) =>
+      Array.from({ length: to - from + 1 }, (_, i) => from + i).filter((c) => !extra.includes(c)),
+    ).map(hex);
     ranges[`${name}-Ext.woff2`] = unicodeRange(subset(py, ttf, `${name}-Ext.woff2`, extended, INTER_OPTIONS));
   }
   const pictographs = appPictographs();
