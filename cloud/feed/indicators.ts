@@ -22,12 +22,23 @@ const SHA256 = /^[0-9a-f]{64}$/i;
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 /**
- * The host as the URL standard reads it (lower case, IDN as punycode, IPv4 in dotted form), or null when
- * the text is not a bare host name or address.
+ * The host as a browser would reach it (lower case, IDN as punycode, IPv4 in dotted form, an IPv4 address
+ * written inside IPv6 as that IPv4 address, no trailing dots), or null when the text is not a bare host
+ * name or address.
  */
 export function normaliseHost(raw: string): string | null {
   const text = raw.trim();
   if (!text || /[\s/\\@?#%]/.test(text)) return null;
+  const host = urlHost(text);
+  if (host === null) return null;
+  // "host.", "host.." and "host" are one host. Parsed again without them, "192.0.2.66.." is an address.
+  const bare = host.replace(/\.+$/, '');
+  if (!bare || bare.startsWith('.')) return null;
+  if (bare !== host) return urlHost(bare);
+  return embeddedIpv4(host) ?? host;
+}
+
+function urlHost(text: string): string | null {
   let url: URL;
   try {
     url = new URL(`http://${text}/`);
@@ -35,8 +46,29 @@ export function normaliseHost(raw: string): string | null {
     return null;
   }
   if (url.port || url.username || url.password) return null;
-  const host = url.hostname.replace(/\.$/, '');
-  return host && !host.startsWith('.') ? host : null;
+  return url.hostname || null;
+}
+
+/**
+ * The IPv4 address an IPv6 one leads to: IPv4-mapped (::ffff:a.b.c.d), IPv4-compatible (::a.b.c.d) and
+ * NAT64 (64:ff9b::a.b.c.d). Takes the URL parser's form: bracketed, lower case, hex groups, "::" once.
+ */
+export function embeddedIpv4(host: string): string | null {
+  if (!host.startsWith('[') || !host.endsWith(']')) return null;
+  const [head = '', tail] = host.slice(1, -1).split('::');
+  const groups = (part: string) => (part ? part.split(':').map((group) => parseInt(group, 16)) : []);
+  const front = groups(head);
+  const back = tail === undefined ? [] : groups(tail);
+  const words = [...front, ...Array<number>(8 - front.length - back.length).fill(0), ...back];
+  if (words.length !== 8 || words.some((word) => !Number.isInteger(word))) return null;
+  const zeros = (from: number, to: number) => words.slice(from, to).every((word) => word === 0);
+  const [w6, w7] = [words[6]!, words[7]!];
+  const mapped = zeros(0, 5) && words[5] === 0xffff;
+  // :: and ::1 are the unspecified and loopback addresses, not IPv4 ones.
+  const compatible = zeros(0, 6) && (w6 !== 0 || w7 > 1);
+  const nat64 = words[0] === 0x64 && words[1] === 0xff9b && zeros(2, 6);
+  if (!mapped && !compatible && !nat64) return null;
+  return [w6 >> 8, w6 & 0xff, w7 >> 8, w7 & 0xff].join('.');
 }
 
 function field(row: Record<string, unknown>, ...names: string[]): string {
