@@ -5,17 +5,23 @@ import { Type } from 'typebox';
 import type { Database } from '../db/schema';
 import type { TypedApp } from '../server';
 import { optionalUser } from './auth';
-import { Envelope, ErrorBody } from './envelope';
+import { ApiError, Envelope, ErrorBody } from './envelope';
 
 const DeviceRecord = Type.Object(
   { device_identifier: Type.String({ minLength: 1, maxLength: 128 }) },
   { additionalProperties: true, maxProperties: 64 },
 );
 
-export function deviceRoutes(app: TypedApp, db: Kysely<Database>) {
+export function deviceRoutes(
+  app: TypedApp,
+  db: Kysely<Database>,
+  options: { rateLimit: number; bodyLimit: number },
+) {
   app.post(
     '/devices/register',
     {
+      bodyLimit: options.bodyLimit,
+      config: { rateLimit: { max: options.rateLimit, timeWindow: '1 minute' } },
       schema: {
         body: DeviceRecord,
         response: {
@@ -27,11 +33,13 @@ export function deviceRoutes(app: TypedApp, db: Kysely<Database>) {
             }),
           ),
           400: ErrorBody,
+          409: ErrorBody,
         },
       },
     },
     async (request) => {
-      // Linked to the signed-in user when the token is live; registering needs no account.
+      // Linked to the signed-in user when the token is live; registering needs no account. A device a
+      // signed-in user registered stays theirs: only they may replace its record.
       const userId = await optionalUser(db, request);
       const now = new Date().toISOString();
       const row = await db
@@ -44,14 +52,23 @@ export function deviceRoutes(app: TypedApp, db: Kysely<Database>) {
           last_seen_at: now,
         })
         .onConflict((oc) =>
-          oc.column('device_identifier').doUpdateSet({
-            record: sql`excluded.record`,
-            last_seen_at: sql`excluded.last_seen_at`,
-            user_id: sql`coalesce(excluded.user_id, devices.user_id)`,
-          }),
+          oc
+            .column('device_identifier')
+            .doUpdateSet({
+              record: sql`excluded.record`,
+              last_seen_at: sql`excluded.last_seen_at`,
+              user_id: sql`coalesce(excluded.user_id, devices.user_id)`,
+            })
+            .where((eb) =>
+              eb.or([
+                eb('devices.user_id', 'is', null),
+                eb('devices.user_id', '=', eb.ref('excluded.user_id')),
+              ]),
+            ),
         )
         .returning(['device_identifier', 'first_seen_at', 'last_seen_at'])
-        .executeTakeFirstOrThrow();
+        .executeTakeFirst();
+      if (!row) throw new ApiError(409, 'This device is registered to another account');
       return { data: row, message: 'Device registered' };
     },
   );
