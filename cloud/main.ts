@@ -11,7 +11,12 @@ async function main() {
   const web = existsSync(join(settings.webDir, 'index.html'))
     ? { root: settings.webDir, ready: true }
     : undefined;
-  const app = await buildServer({ db: database.db, settings, ...(web ? { web } : {}) });
+  const app = await buildServer({
+    db: database.db,
+    engine: database.engine,
+    settings,
+    ...(web ? { web } : {}),
+  });
   app.addHook('onClose', () => database.close());
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));

@@ -16,15 +16,17 @@ import Fastify, {
 import type { Kysely } from 'kysely';
 
 import { isBusy } from './db/patientSqlite';
-import type { Database } from './db/schema';
+import type { Database, Engine } from './db/schema';
 import { authRoutes } from './routes/auth';
 import { deviceRoutes } from './routes/devices';
 import { ApiError, tooManyRequests } from './routes/envelope';
 import { intelligenceRoutes } from './routes/intelligence';
+import { holdsNul, nestedDeeperThan, nulInText, tooDeep } from './routes/jsonGuard';
 import { notFoundPage, pageRoutes } from './routes/pages';
 import { reputationRoutes } from './routes/reputation';
 import { patternEngine } from './routes/sha256Hex';
 import { scanRoutes } from './routes/scans';
+import { sharedLimitStore } from './routes/sharedLimits';
 import { staticRoutes, type WebApp } from './routes/static';
 import type { CloudSettings } from './settings';
 
@@ -43,6 +45,8 @@ export interface ServerOptions {
   settings: CloudSettings;
   /** The exported web app; the server answers API and pages only without it. */
   web?: WebApp;
+  /** On PostgreSQL the per-client limits are counted in the database, shared by every process. */
+  engine?: Engine;
   /** Pino options; false for no log at all. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -89,6 +93,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   // Fastify's JSON parser scans every body twice more, for "__proto__" and "constructor" keys written out
   // or with \u escapes, and refuses them. A body that holds neither word nor any \u escape cannot hold such
   // a key, so JSON.parse alone reads it; every other body (and every error) goes through the standard parser.
+  // A NUL character can only arrive as an escape, so only those bodies are searched for one.
   const standardJson = app.getDefaultJsonParser(
     app.initialConfig.onProtoPoisoning ?? 'error',
     app.initialConfig.onConstructorPoisoning ?? 'error',
@@ -96,12 +101,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = body as string;
-    if (
-      text.length > 0 &&
-      !text.includes('\\u') &&
-      !text.includes('__proto__') &&
-      !text.includes('constructor')
-    ) {
+    if (nestedDeeperThan(text, settings.jsonMaxDepth)) return done(tooDeep(settings.jsonMaxDepth));
+    const escaped = text.includes('\\u');
+    if (text.length > 0 && !escaped && !text.includes('__proto__') && !text.includes('constructor')) {
       let parsed: unknown;
       try {
         parsed = JSON.parse(text);
@@ -110,7 +112,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       }
       return done(null, parsed);
     }
-    return standardJson(request, text, done);
+    return standardJson(request, text, (failure: Error | null, parsed?: unknown) => {
+      if (failure) return done(failure);
+      if (escaped && holdsNul(parsed)) return done(nulInText());
+      return done(null, parsed);
+    });
   });
 
   const https = settings.publicOrigin.startsWith('https:');
@@ -149,6 +155,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(rateLimit, {
     global: false,
+    ...(options.engine === 'postgres' ? { store: sharedLimitStore(db) } : {}),
     errorResponseBuilder: (_request, context) => ({
       statusCode: 429,
       message: tooManyRequests(context.after),
@@ -177,7 +184,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       ) {
         message = 'The body is not valid JSON';
       } else if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-        message = `The body is larger than ${settings.bodyLimitBytes} bytes`;
+        message = `The body is larger than ${request.routeOptions.bodyLimit ?? settings.bodyLimitBytes} bytes`;
       }
       return reply.status(status).send({ message });
     },
@@ -196,9 +203,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       typed.get('/health', async () => ({ data: { status: 'ok' } }));
       intelligenceRoutes(typed, db, { maxIndicators: settings.manifestMaxIndicators });
       reputationRoutes(typed, db, { rateLimit: settings.hashRateLimit });
-      scanRoutes(typed, db);
+      scanRoutes(typed, db, {
+        telemetryRateLimit: settings.telemetryRateLimit,
+        scanRateLimit: settings.scanRateLimit,
+        bodyLimit: settings.reportBodyLimitBytes,
+        pageBytes: settings.scanPageBytes,
+      });
       authRoutes(typed, db, { tokenTtlHours: settings.tokenTtlHours, rateLimit: settings.loginRateLimit });
-      deviceRoutes(typed, db);
+      deviceRoutes(typed, db, {
+        rateLimit: settings.deviceRateLimit,
+        bodyLimit: settings.reportBodyLimitBytes,
+      });
     },
     { prefix: API_PREFIX },
   );

@@ -17,12 +17,21 @@ export interface CloudSettings {
   corsOrigins: string[];
   logLevel: string;
   bodyLimitBytes: number;
+  /** Largest body of a scan report or a device registration. */
+  reportBodyLimitBytes: number;
+  /** Deepest nesting of arrays and objects a JSON body may have. */
+  jsonMaxDepth: number;
+  /** Bytes of stored sessions after which a page of the scan history stops early. */
+  scanPageBytes: number;
   tokenTtlHours: number;
   /** Requests per minute and client address. */
   loginRateLimit: number;
   hashRateLimit: number;
   /** Most hash indicators the manifest sends; the hash check answers for the whole feed. */
   manifestMaxIndicators: number;
+  telemetryRateLimit: number;
+  scanRateLimit: number;
+  deviceRateLimit: number;
   /** Take the client address from X-Forwarded-For (behind a load balancer). */
   trustProxy: boolean;
 }
@@ -93,10 +102,16 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     corsOrigins,
     logLevel: text(env, 'LOG_LEVEL', 'info'),
     bodyLimitBytes: whole(env, 'BODY_LIMIT_BYTES', 1_048_576, 1024, 100 * 1_048_576),
+    reportBodyLimitBytes: whole(env, 'REPORT_BODY_LIMIT_BYTES', 262_144, 1024, 100 * 1_048_576),
+    jsonMaxDepth: whole(env, 'JSON_MAX_DEPTH', 64, 2, 10_000),
+    scanPageBytes: whole(env, 'SCAN_PAGE_BYTES', 5_242_880, 1024, 1024 * 1_048_576),
     tokenTtlHours: whole(env, 'TOKEN_TTL_HOURS', 720, 1, 24 * 365),
     loginRateLimit: whole(env, 'LOGIN_RATE_LIMIT', 10, 1, 1_000_000_000),
     hashRateLimit: whole(env, 'HASH_RATE_LIMIT', 120, 1, 1_000_000_000),
     manifestMaxIndicators: whole(env, 'MANIFEST_MAX_INDICATORS', 100_000, 1, 100_000_000),
+    telemetryRateLimit: whole(env, 'TELEMETRY_RATE_LIMIT', 30, 1, 1_000_000_000),
+    scanRateLimit: whole(env, 'SCAN_RATE_LIMIT', 30, 1, 1_000_000_000),
+    deviceRateLimit: whole(env, 'DEVICE_RATE_LIMIT', 10, 1, 1_000_000_000),
     trustProxy: flag(env, 'TRUST_PROXY'),
   };
 }

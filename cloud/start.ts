@@ -18,7 +18,7 @@ async function main() {
   }
 
   const web: WebApp = { root: settings.webDir, ready: false };
-  const app = await buildServer({ db: database.db, settings, web });
+  const app = await buildServer({ db: database.db, engine: database.engine, settings, web });
   app.addHook('onClose', () => database.close());
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));

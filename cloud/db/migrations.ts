@@ -107,6 +107,19 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+    // Rate limits counted in the database, so that several processes share them (PostgreSQL only).
+    '0004_rate_limits': {
+      async up(db: Kysely<unknown>) {
+        await db.schema
+          .createTable('rate_limits')
+          .addColumn('bucket', 'text', (c) => c.notNull())
+          .addColumn('client', 'text', (c) => c.notNull())
+          .addColumn('window_start', 'bigint', (c) => c.notNull())
+          .addColumn('hits', 'integer', (c) => c.notNull())
+          .addPrimaryKeyConstraint('rate_limits_pk', ['bucket', 'client'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -74,6 +74,15 @@ export interface DeviceTable {
   last_seen_at: string;
 }
 
+/** Requests of one client to one route in the current window, when limits are shared (PostgreSQL). */
+export interface RateLimitTable {
+  bucket: string;
+  client: string;
+  /** Milliseconds since the epoch, on the database's clock. */
+  window_start: number;
+  hits: number;
+}
+
 export interface Database {
   feed_versions: FeedVersionTable;
   feed_imports: FeedImportTable;
@@ -83,6 +92,7 @@ export interface Database {
   auth_tokens: AuthTokenTable;
   scans: ScanTable;
   devices: DeviceTable;
+  rate_limits: RateLimitTable;
 }
 
 export type Engine = 'sqlite' | 'postgres';

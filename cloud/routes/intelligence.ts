@@ -3,11 +3,11 @@
 // is only counted. Each version's answer is built once per process, off the request path, and revalidated
 // by its ETag: a client that holds it gets 304 without the body being read at all.
 import type { FastifyBaseLogger } from 'fastify';
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { Type } from 'typebox';
 
 import type { Database } from '../db/schema';
-import { currentFeedVersion } from '../feed/import';
+import { BASE_FEED_VERSION, currentFeedVersion } from '../feed/import';
 import { buildManifestBody, type ManifestBody } from '../feed/manifestBody';
 import type { TypedApp } from '../server';
 import { ApiError, Envelope, ErrorBody } from './envelope';
@@ -146,11 +146,19 @@ export function intelligenceRoutes(app: TypedApp, db: Kysely<Database>, options:
   );
 }
 
+/**
+ * Counted per feed version that exists, and the app's built-in one; any other value a client sends is
+ * counted as 0, with none, so no client can add rows at will.
+ */
 async function countRequest(db: Kysely<Database>, currentVersion: number): Promise<void> {
   const day = new Date().toISOString().slice(0, 10);
+  const known =
+    currentVersion === BASE_FEED_VERSION
+      ? currentVersion
+      : sql<number>`coalesce((select version from feed_versions where version = ${currentVersion}), 0)`;
   await db
     .insertInto('manifest_requests')
-    .values({ day, current_version: currentVersion, requests: 1 })
+    .values({ day, current_version: known, requests: 1 })
     .onConflict((oc) =>
       oc
         .columns(['day', 'current_version'])

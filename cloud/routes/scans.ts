@@ -1,5 +1,5 @@
 // Scan session records: POST /scans/telemetry (anonymous), POST /scans and GET /scans (signed in).
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 import { Type, type Static } from 'typebox';
 
 import type { Database } from '../db/schema';
@@ -44,6 +44,16 @@ type ScanSessionRecord = Static<typeof ScanSession>;
 
 const Recorded = Envelope(Type.Object({ id: Type.Integer(), received_at: Type.String() }));
 const PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 50;
+
+export interface ScanRouteOptions {
+  /** Reports per minute and client address, anonymous and signed in. */
+  telemetryRateLimit: number;
+  scanRateLimit: number;
+  bodyLimit: number;
+  /** A page of history stops once its sessions pass this many bytes (after at least one). */
+  pageBytes: number;
+}
 
 async function store(db: Kysely<Database>, session: ScanSessionRecord, userId: string | null) {
   const receivedAt = new Date().toISOString();
@@ -67,17 +77,27 @@ async function store(db: Kysely<Database>, session: ScanSessionRecord, userId: s
   return { data: { id: Number(row.id), received_at: receivedAt }, message: 'Scan session recorded' };
 }
 
-export function scanRoutes(app: TypedApp, db: Kysely<Database>) {
+export function scanRoutes(app: TypedApp, db: Kysely<Database>, options: ScanRouteOptions) {
+  const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: '1 minute' } });
+
   // Anonymous, whatever Authorization says: the client resends here with its rejected token still attached.
   app.post(
     '/scans/telemetry',
-    { schema: { body: ScanSession, response: { 201: Recorded, 400: ErrorBody } } },
+    {
+      bodyLimit: options.bodyLimit,
+      config: perMinute(options.telemetryRateLimit),
+      schema: { body: ScanSession, response: { 201: Recorded, 400: ErrorBody } },
+    },
     async (request, reply) => reply.status(201).send(await store(db, request.body, null)),
   );
 
   app.post(
     '/scans',
-    { schema: { body: ScanSession, response: { 201: Recorded, 400: ErrorBody, 401: ErrorBody } } },
+    {
+      bodyLimit: options.bodyLimit,
+      config: perMinute(options.scanRateLimit),
+      schema: { body: ScanSession, response: { 201: Recorded, 400: ErrorBody, 401: ErrorBody } },
+    },
     async (request, reply) => {
       const userId = await requireUser(db, request);
       return reply.status(201).send(await store(db, request.body, userId));
@@ -90,7 +110,10 @@ export function scanRoutes(app: TypedApp, db: Kysely<Database>) {
       schema: {
         querystring: Type.Object({
           page: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 1 }),
-          page_size: Type.Integer({ minimum: 1, maximum: 100, default: PAGE_SIZE }),
+          // Larger sizes are served as MAX_PAGE_SIZE; the answer's page_size says which was used.
+          page_size: Type.Integer({ minimum: 1, maximum: 1_000_000, default: PAGE_SIZE }),
+          // Where to go on from, in items newest first: a page cut short names it in next_offset.
+          offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })),
         }),
         response: {
           200: Envelope(
@@ -103,6 +126,9 @@ export function scanRoutes(app: TypedApp, db: Kysely<Database>) {
                 page_size: Type.Integer(),
                 total_items: Type.Integer(),
                 total_pages: Type.Integer(),
+                offset: Type.Integer(),
+                truncated: Type.Boolean(),
+                next_offset: Type.Union([Type.Integer(), Type.Null()]),
               }),
             }),
           ),
@@ -112,23 +138,39 @@ export function scanRoutes(app: TypedApp, db: Kysely<Database>) {
     },
     async (request) => {
       const userId = await requireUser(db, request);
-      const { page, page_size: pageSize } = request.query;
-      const [rows, total] = await Promise.all([
-        db
-          .selectFrom('scans')
-          .select(['id', 'received_at', 'record'])
-          .where('user_id', '=', userId)
+      const pageSize = Math.min(request.query.page_size, MAX_PAGE_SIZE);
+      const offset = request.query.offset ?? (request.query.page - 1) * pageSize;
+      const ofUser = db.selectFrom('scans').where('user_id', '=', userId);
+      // The sizes first, so no more sessions are read than the page's byte budget lets through.
+      const [sizes, total] = await Promise.all([
+        ofUser
+          .select(['id', sql<number>`octet_length(record)`.as('bytes')])
           .orderBy('id', 'desc')
           .limit(pageSize)
-          .offset((page - 1) * pageSize)
+          .offset(offset)
           .execute(),
-        db
-          .selectFrom('scans')
-          .select((eb) => eb.fn.countAll<number>().as('n'))
-          .where('user_id', '=', userId)
-          .executeTakeFirstOrThrow(),
+        ofUser.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
       ]);
+      let taken = 0;
+      let bytes = 0;
+      while (
+        taken < sizes.length &&
+        (taken === 0 || bytes + Number(sizes[taken]!.bytes) <= options.pageBytes)
+      ) {
+        bytes += Number(sizes[taken]!.bytes);
+        taken++;
+      }
+      const ids = sizes.slice(0, taken).map((row) => row.id);
+      const rows =
+        ids.length === 0
+          ? []
+          : await ofUser
+              .select(['id', 'received_at', 'record'])
+              .where('id', 'in', ids)
+              .orderBy('id', 'desc')
+              .execute();
       const totalItems = Number(total.n);
+      const next = offset + taken;
       return {
         data: {
           items: rows.map((row) => ({
@@ -137,10 +179,13 @@ export function scanRoutes(app: TypedApp, db: Kysely<Database>) {
             session: JSON.parse(row.record) as unknown,
           })),
           pagination: {
-            page,
+            page: Math.floor(offset / pageSize) + 1,
             page_size: pageSize,
             total_items: totalItems,
             total_pages: Math.ceil(totalItems / pageSize),
+            offset,
+            truncated: taken < sizes.length,
+            next_offset: next < totalItems ? next : null,
           },
         },
       };

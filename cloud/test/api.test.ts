@@ -10,6 +10,20 @@ import { ENGINES, SAMPLE_FEED, sessionRecord, testCloud, type TestCloud } from '
 
 const EICAR = '275a021bbfb6489e54d471899f7db9d1663fc695ec2fe2a2c4538aabf651fd0f';
 const CHROME = '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08';
+/** The manifest requests counted per version, once `expected` of them are in (counting is not awaited). */
+async function counts(cloud: TestCloud, expected: number): Promise<[number, number][]> {
+  for (let tries = 0; ; tries++) {
+    const rows = await cloud.database.db
+      .selectFrom('manifest_requests')
+      .selectAll()
+      .orderBy('current_version')
+      .execute();
+    const counted: [number, number][] = rows.map((row) => [row.current_version, Number(row.requests)]);
+    if (counted.reduce((sum, [, n]) => sum + n, 0) >= expected || tries >= 50) return counted;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
 const json = (url: string, payload: unknown, headers: Record<string, string> = {}) => ({
   method: 'POST' as const,
   url,
@@ -62,18 +76,14 @@ for (const engine of ENGINES) {
       assert.equal(zipped.headers['content-encoding'], 'gzip');
       assert.deepEqual(JSON.parse(gunzipSync(zipped.rawPayload).toString()), answer.body);
 
-      const counted = await cloud.database.db
-        .selectFrom('manifest_requests')
-        .selectAll()
-        .orderBy('current_version')
-        .execute();
-      assert.deepEqual(
-        counted.map((row) => [row.current_version, Number(row.requests)]),
-        [
-          [0, 2],
-          [1046, 1],
-        ],
-      );
+      // A version that was never published is counted with none, not in a row of its own.
+      await cloud.request({ method: 'GET', url: '/api/v1/intelligence/manifest?current_version=999999' });
+      await cloud.request({ method: 'GET', url: '/api/v1/intelligence/manifest?current_version=1047' });
+      assert.deepEqual(await counts(cloud, 5), [
+        [0, 3],
+        [1046, 1],
+        [1047, 1],
+      ]);
       const bad = await cloud.request({
         method: 'GET',
         url: '/api/v1/intelligence/manifest?current_version=abc',
@@ -264,7 +274,15 @@ for (const engine of ENGINES) {
         ),
         [2, 1],
       );
-      assert.deepEqual(page1.body.data.pagination, { page: 1, page_size: 2, total_items: 3, total_pages: 2 });
+      assert.deepEqual(page1.body.data.pagination, {
+        page: 1,
+        page_size: 2,
+        total_items: 3,
+        total_pages: 2,
+        offset: 0,
+        truncated: false,
+        next_offset: 2,
+      });
       const page2 = await cloud.request({ method: 'GET', url: `${url}?page=2&page_size=2`, headers: auth });
       assert.deepEqual(
         page2.body.data.items.map(
@@ -290,6 +308,42 @@ for (const engine of ENGINES) {
       const expired = await cloud.request(json(url, sessionRecord(), auth));
       assert.equal(expired.status, 401);
       assert.match(expired.body.message, /expired/);
+    });
+
+    test('a device registered by a signed-in user stays theirs: anyone else gets a 409', async () => {
+      const signIn = async (email: string, password: string) => {
+        // From an address of its own: the login limit of this suite is spent by the other tests.
+        const login = await cloud.request({
+          ...json('/api/v1/auth/login', { email, password }),
+          remoteAddress: '10.0.0.23',
+        });
+        return { authorization: `Bearer ${login.body.data.token}` };
+      };
+      const alice = await signIn('alice@example.com', 'correct horse battery');
+      const bob = await signIn('bob@example.com', 'another good password');
+      const device = { device_identifier: 'dev-owned', model: 'Pixel 8' };
+      assert.equal((await cloud.request(json('/api/v1/devices/register', device, alice))).status, 200);
+      for (const [who, headers] of [
+        ['anonymous', {}],
+        ['another user', bob],
+      ] as const) {
+        const taken = await cloud.request(
+          json('/api/v1/devices/register', { ...device, model: who }, headers),
+        );
+        assert.equal(taken.status, 409, who);
+        assert.equal(taken.body.message, 'This device is registered to another account', who);
+      }
+      const again = await cloud.request(
+        json('/api/v1/devices/register', { ...device, model: 'Pixel 9' }, alice),
+      );
+      assert.equal(again.status, 200);
+      const row = await cloud.database.db
+        .selectFrom('devices')
+        .innerJoin('users', 'users.id', 'devices.user_id')
+        .select(['record', 'email'])
+        .where('device_identifier', '=', 'dev-owned')
+        .executeTakeFirstOrThrow();
+      assert.deepEqual([JSON.parse(row.record).model, row.email], ['Pixel 9', 'alice@example.com']);
     });
 
     test('devices register anonymously, and a signed-in register links the device to its user', async () => {
@@ -322,6 +376,19 @@ for (const engine of ENGINES) {
         ['https://malware-drop.test.safe.example/', false, 'malware-drop.test.safe.example'],
         ['http://0xC0.0.2.66/panel', true, '192.0.2.66'],
         ['https://login-verify.phish.example/', true, 'login-verify.phish.example'],
+        // IPv4 written inside IPv6, as a browser reaches it: mapped, compatible and NAT64.
+        ['http://[::ffff:192.0.2.66]/', true, '192.0.2.66'],
+        ['http://[::ffff:c000:242]:8080/x', true, '192.0.2.66'],
+        ['http://[0:0:0:0:0:ffff:c000:0242]/', true, '192.0.2.66'],
+        ['http://[64:ff9b::192.0.2.66]/', true, '192.0.2.66'],
+        ['http://[::192.0.2.66]/', true, '192.0.2.66'],
+        ['http://[::ffff:192.0.2.67]/', false, '192.0.2.67'],
+        ['http://[2001:db8::c000:242]/', false, '[2001:db8::c000:242]'],
+        ['http://[::1]/', false, '[::1]'],
+        // Any number of trailing dots.
+        ['https://malware-drop.test../', true, 'malware-drop.test'],
+        ['https://cdn.malware-drop.test.../a', true, 'cdn.malware-drop.test'],
+        ['http://192.0.2.66../', true, '192.0.2.66'],
       ];
       for (const [url, malicious, host] of cases) {
         const answer = await cloud.request(json('/api/v1/reputation/url', { url }));
@@ -329,7 +396,7 @@ for (const engine of ENGINES) {
         assert.equal(answer.body.data.is_malicious, malicious, url);
         assert.equal(answer.body.data.host, host, url);
       }
-      for (const url of ['not a url', 'mailto:someone@malware-drop.test']) {
+      for (const url of ['not a url', 'mailto:someone@malware-drop.test', 'http://.../']) {
         assert.equal((await cloud.request(json('/api/v1/reputation/url', { url }))).status, 400, url);
       }
     });

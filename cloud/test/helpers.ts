@@ -83,6 +83,7 @@ export async function testCloud(
   });
   const app = await buildServer({
     db: database.db,
+    engine,
     settings,
     ...(options.web ? { web: options.web } : {}),
     logger: { ...(logOptions('info') as object), stream },
