@@ -11,6 +11,8 @@ const BACKSLASH = 0x5c;
 
 /** Whether the JSON text nests arrays and objects more than max deep; strings are skipped over. */
 export function nestedDeeperThan(text: string, max: number): boolean {
+  // Most bodies open fewer brackets than that in all, which the string search counts fastest.
+  if (opensAtMost(text, '{', max) + opensAtMost(text, '[', max) <= max) return false;
   let depth = 0;
   let inString = false;
   for (let i = 0; i < text.length; i++) {
@@ -27,6 +29,13 @@ export function nestedDeeperThan(text: string, max: number): boolean {
     }
   }
   return false;
+}
+
+/** How often `ch` occurs in the text, counted up to max + 1. */
+function opensAtMost(text: string, ch: string, max: number): number {
+  let count = 0;
+  for (let at = text.indexOf(ch); at >= 0 && count <= max; at = text.indexOf(ch, at + 1)) count++;
+  return count;
 }
 
 /** Whether any string of the parsed value, keys included, holds a NUL character. */
