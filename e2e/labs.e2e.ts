@@ -142,10 +142,22 @@ test('a new duress PIN from the labs opens the decoy vault; one equal to the mas
   await labs(page).getByRole('button', { name: 'Customize Duress PIN' }).click();
   const dialog = page.getByRole('dialog', { name: 'Set Coercion Duress PIN' });
   const draft = dialog.getByLabel('New duress PIN');
+  const master = dialog.getByLabel('Current master PIN');
   await expect(draft).toHaveAttribute('type', 'password');
   await expect(draft).toHaveAttribute('inputmode', 'numeric');
+  await expect(master).toHaveAttribute('type', 'password');
   await shot(page, 'labs-duress-dialog');
 
+  // Without the master PIN nothing is changed.
+  await draft.fill('2468');
+  await dialog.getByRole('button', { name: 'SAVE DURESS PIN' }).click();
+  await expect(
+    dialog.getByText('⚠️ Enter your master PIN to change the duress PIN. Nothing was changed.'),
+  ).toBeVisible();
+  await shot(page, 'labs-duress-dialog-master-needed');
+  expect(await page.evaluate(() => localStorage.getItem('@vantorel_duress_pin'))).toBeNull();
+
+  await master.fill('6071');
   await draft.fill(' 6071 ');
   await dialog.getByRole('button', { name: 'SAVE DURESS PIN' }).click();
   await expect(dialog.getByText('⚠️ The duress PIN must differ from your master PIN.')).toBeVisible();

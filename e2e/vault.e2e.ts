@@ -130,9 +130,11 @@ test('the master PIN form checks its rules and the new PIN replaces the default'
   const stored = await page.evaluate(() => localStorage.getItem('@vantorel_vault_master_pwd'));
   expect(stored).toMatch(/^pbkdf2_sha256\$/);
 
+  // With a PIN of the owner's own, the lock view no longer names the default one.
   await page.getByLabel('Master PIN').fill('6071');
   await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
-  await expect(page.getByText('Incorrect Master PIN. Default PIN is 6071.')).toBeVisible();
+  await expect(page.getByText('Incorrect Master PIN.', { exact: true })).toBeVisible();
+  await expect(page.getByRole('link', { name: '🔑 Set or Change Master PIN', exact: true })).toBeVisible();
   await unlock(page, '2580');
 });
 
@@ -206,20 +208,146 @@ test('five wrong PINs in a row start the back-off, which refuses even the right 
   await expect(page.getByText(/^Too many wrong PINs\. Try again in \d+ s\.$/)).toBeVisible();
 });
 
-test('after a duress unlock and a reload, biometric unlock stays refused until the master PIN', async ({
+/** Sets a PIN of the owner's own through the form, from the open vault. */
+async function setPin(page: Page, current: string, next: string) {
+  await page.getByRole('button', { name: '⚙️ Set PIN' }).click();
+  const form = page.getByRole('dialog', { name: 'Set / Change Master PIN' });
+  await form.getByLabel('Current master PIN').fill(current);
+  await form.getByLabel('New master PIN', { exact: true }).fill(next);
+  await form.getByLabel('Confirm new master PIN').fill(next);
+  await form.getByRole('button', { name: 'SAVE MASTER PIN' }).click();
+  await expect(form).toHaveCount(0, { timeout: 5000 });
+}
+
+for (const [name, tamper] of [
+  ['removed', 'remove'],
+  ['replaced by text', 'text'],
+] as const) {
+  test(`with the stored master PIN record ${name}, the default PIN opens none of the real items`, async ({
+    page,
+  }) => {
+    await page.route(/images\.unsplash\.com/, (route) => route.abort());
+    await openVault(page);
+    await unlock(page, '6071');
+    await expect(page.getByRole('tab', { name: 'ALL (4)' })).toBeVisible();
+    await setPin(page, '6071', '482913');
+    // Only the wrapped key sits in the browser's storage: no bare key beside it.
+    const keys = await page.evaluate(
+      () =>
+        new Promise<string[]>((done, fail) => {
+          const open = indexedDB.open('vantorel_keys', 1);
+          open.onerror = () => fail(open.error);
+          open.onsuccess = () => {
+            const all = open.result.transaction('keys').objectStore('keys').getAllKeys();
+            all.onsuccess = () => {
+              open.result.close();
+              done(all.result.map(String));
+            };
+          };
+        }),
+    );
+    expect(keys).toEqual(['vault_aes_256_wrapped']);
+
+    await page.evaluate(
+      (how) =>
+        how === 'remove'
+          ? localStorage.removeItem('@vantorel_vault_master_pwd')
+          : localStorage.setItem('@vantorel_vault_master_pwd', '6071'),
+      tamper,
+    );
+    await page.reload();
+    await openVault(page);
+    await page.getByLabel('Master PIN').fill('6071');
+    await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+    await expect(page.getByText(/^Incorrect Master PIN\./)).toBeVisible();
+    await expect(page.getByText(SAMPLES[0]!)).toHaveCount(0);
+    await unlock(page, '482913');
+    for (const sample of SAMPLES) await expect(page.getByText(sample)).toBeVisible();
+  });
+}
+
+test('a vault stored by the earlier build (a bare key) is wrapped at its first correct unlock', async ({
   page,
 }) => {
-  await openVault(page);
-  await unlock(page, '3580');
-  expect(await page.evaluate(() => localStorage.getItem('@vantorel_biometric_blocked'))).toBe('duress');
+  await page.route(/images\.unsplash\.com/, (route) => route.abort());
+  await page.goto('/');
+  await passSplash(page);
+  // What the earlier build left: a bare, non-extractable key in IndexedDB and one note sealed under it.
+  await page.evaluate(async () => {
+    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const nonce = crypto.getRandomValues(new Uint8Array(12));
+    const sealed = new Uint8Array(
+      await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv: nonce },
+        key,
+        new TextEncoder().encode('kept from before'),
+      ),
+    );
+    const both = new Uint8Array([...nonce, ...sealed]);
+    const text = btoa(String.fromCharCode(...both));
+    await new Promise<void>((done, fail) => {
+      const open = indexedDB.open('vantorel_keys', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('keys');
+      open.onerror = () => fail(open.error);
+      open.onsuccess = () => {
+        const put = open.result
+          .transaction('keys', 'readwrite')
+          .objectStore('keys')
+          .put(key, 'vault_aes_256');
+        put.onsuccess = () => {
+          open.result.close();
+          done();
+        };
+        put.onerror = () => fail(put.error);
+      };
+    });
+    localStorage.setItem(
+      '@vantorel_vault_items_v2',
+      JSON.stringify([
+        {
+          id: 'vault_1',
+          name: 'Old note',
+          type: 'note',
+          size: '1 KB',
+          dateAdded: 'Today',
+          encrypted: true,
+          content: `v1:${text}`,
+        },
+      ]),
+    );
+  });
+  const before = await storedValue(page, '@vantorel_vault_items_v2');
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Secure Vault' }).click();
+  await unlock(page, '6071');
+  await expect(page.getByRole('tab', { name: 'ALL (1)' })).toBeVisible();
+  await cards(page).first().click();
+  await expect(page.getByRole('dialog', { name: 'Vault item' })).toContainText('kept from before');
+
+  // The note is sealed anew under the wrapped key, and the bare key is gone.
+  await expect.poll(() => storedValue(page, '@vantorel_vault_items_v2')).not.toBe(before);
+  const keys = await page.evaluate(
+    () =>
+      new Promise<string[]>((done) => {
+        const open = indexedDB.open('vantorel_keys', 1);
+        open.onsuccess = () => {
+          const all = open.result.transaction('keys').objectStore('keys').getAllKeys();
+          all.onsuccess = () => {
+            open.result.close();
+            done(all.result.map(String));
+          };
+        };
+      }),
+  );
+  expect(keys).toEqual(['vault_aes_256_wrapped']);
   await page.reload();
   await openVault(page);
-  expect(await page.evaluate(() => localStorage.getItem('@vantorel_biometric_blocked'))).toBe('duress');
-  await page.getByRole('button', { name: 'BIOMETRIC PASSCODE BYPASS' }).click();
-  await expect(page.getByText('🔒 Enter your PIN to unlock.')).toBeVisible();
-  await expect(page.getByText('AES-256 VAULT UNLOCKED • HARDWARE KEYSTORE ARMED')).toHaveCount(0);
   await unlock(page, '6071');
-  expect(await page.evaluate(() => localStorage.getItem('@vantorel_biometric_blocked'))).toBeNull();
+  await cards(page).first().click();
+  await expect(page.getByRole('dialog', { name: 'Vault item' })).toContainText('kept from before');
 });
 
 test('a dropped key store shows the lost-key state, and the erase starts the vault over', async ({
@@ -255,7 +383,11 @@ test('a dropped key store shows the lost-key state, and the erase starts the vau
   await shot(page, 'vault-erase-confirm');
   await expectNoSeriousA11yViolations(page, 'vault erase confirmation');
   await dialog.getByRole('button', { name: 'Erase vault' }).click();
-  await expect(page.getByText('✓ Vault erased. New items are sealed with a new key.')).toBeVisible();
+  await expect(
+    page.getByText('✓ Vault erased. Unlock with your PIN to start again with a new key.'),
+  ).toBeVisible();
+  // The new key is wrapped under the PIN, so the unlock after the erase makes it.
+  await unlock(page, '6071');
   await expect(page.getByRole('tab', { name: 'ALL (0)' })).toBeVisible();
 
   await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();

@@ -1,15 +1,13 @@
 // In-memory stand-ins for every adapter, for tests. Each can be told to fail so failure paths are testable.
 import { setAlerts, type AlertButton } from './alerts';
 import { setAppLifecycle } from './appLifecycle';
-import { setBiometrics } from './biometrics';
 import { toBase64 } from './bytes';
 import { setClipboard } from './clipboard';
 import { setClock } from './clock';
-import { cryptoPrimitives } from './crypto';
 import { setDiskSpace, type DiskSpace } from './diskSpace';
-import { createGcmKeyStore } from './gcmKeyStore';
 import { setHttpClient, type HttpRequest, type HttpResponse } from './http';
-import { setKeyStore, VaultKeyMissingError } from './keyStore';
+import { setKeyStore } from './keyStore';
+import type { KeyStore } from './keyStoreTypes';
 import { setKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { createSharedLocks, setSharedLocks, type LockRequester } from './locks';
 import { describeFailure, setLog } from './log';
@@ -17,6 +15,7 @@ import { setNativeScanner, type NativeScannerModule } from './nativeScanner';
 import { setScreenCapture } from './screenCapture';
 import { setSecureStore } from './secureStore';
 import { setVaultFiles, type VaultFiles } from './vaultFiles';
+import { createRawKeyStore } from './rawKeyStore';
 import { setPickers, type PickedDocument, type PickedImage, type PickerAnswer } from './pickers';
 import { setUrlOpener } from './urlOpener';
 
@@ -121,9 +120,24 @@ export interface Fakes {
   /** What the clipboard holds now (the last text set, unless a test puts another there). */
   clipboard: { text: string };
   clock: { now: number };
+  /** The answer of the system's biometric prompt (shown to read the key's biometric copy), and its texts. */
   biometrics: { answer: boolean | Error; prompts: string[] };
-  /** `key` null is a dropped key store; `failReach` makes every call fail as an unreachable store would. */
-  keyStore: { failEncrypt: boolean; failDecrypt: boolean; failReach: boolean; key: Uint8Array | null };
+  /**
+   * The stored forms of the vault key: `wrapped` (the wrapped key's text), `bare` (an earlier version's bare
+   * key, base64) and `copy` (the biometric copy, base64); all null is a dropped key store. `failReach` makes
+   * every call fail as an unreachable store would; `store` is the key store in force.
+   */
+  keyStore: {
+    wrapped: string | null;
+    bare: string | null;
+    copy: string | null;
+    /** False plays the web, whose bare key of earlier versions cannot be read out to be wrapped. */
+    bareReadable: boolean;
+    failEncrypt: boolean;
+    failDecrypt: boolean;
+    failReach: boolean;
+    store: KeyStore;
+  };
   /** The secure store's values, and whether its reads or writes fail. */
   secureStore: { data: Map<string, string>; failReads: boolean; failWrites: boolean };
   /** The screen-capture blocks now held, by key; `fail` makes both calls throw. */
@@ -165,10 +179,14 @@ export function installFakes(): Fakes {
     clock: { now: Date.UTC(2026, 11, 22, 12, 0, 0) },
     biometrics: { answer: false, prompts: [] },
     keyStore: {
+      wrapped: null,
+      bare: null,
+      copy: null,
+      bareReadable: true,
       failEncrypt: false,
       failDecrypt: false,
       failReach: false,
-      key: cryptoPrimitives().randomBytes(32),
+      store: null as unknown as KeyStore,
     },
     secureStore: { data: new Map(), failReads: false, failWrites: false },
     screenCapture: { blocked: new Set(), fail: false },
@@ -226,50 +244,8 @@ export function installFakes(): Fakes {
     now: () => fakes.clock.now,
     isoNow: () => new Date(fakes.clock.now).toISOString(),
   });
-  setBiometrics({
-    authenticate: async (prompt) => {
-      fakes.biometrics.prompts.push(prompt);
-      const answer = fakes.biometrics.answer;
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-  });
-  // A fresh instance per call reads the slot afresh, so a test may drop or replace the key at any point.
-  const sealer = () =>
-    createGcmKeyStore({
-      read: async () => fakes.keyStore.key,
-      write: async () => undefined,
-      remove: async () => undefined,
-    });
-  const reach = () => {
-    if (fakes.keyStore.failReach) throw new Error('key store unavailable');
-  };
-  setKeyStore({
-    hasKey: async () => {
-      reach();
-      return fakes.keyStore.key !== null;
-    },
-    createKey: async () => {
-      reach();
-      if (!fakes.keyStore.key) fakes.keyStore.key = cryptoPrimitives().randomBytes(32);
-    },
-    deleteKey: async () => {
-      reach();
-      fakes.keyStore.key = null;
-    },
-    encrypt: async (plain) => {
-      reach();
-      if (fakes.keyStore.failEncrypt) throw new Error('key store unavailable');
-      if (!fakes.keyStore.key) throw new VaultKeyMissingError();
-      return sealer().encrypt(plain);
-    },
-    decrypt: async (sealed) => {
-      reach();
-      if (fakes.keyStore.failDecrypt) throw new Error('key store unavailable');
-      if (!fakes.keyStore.key) throw new VaultKeyMissingError();
-      return sealer().decrypt(sealed);
-    },
-  });
+  fakes.keyStore.store = fakeKeyStore(fakes);
+  setKeyStore(fakes.keyStore.store);
   setSecureStore({
     getItem: async (key) => {
       await Promise.resolve();
@@ -320,6 +296,67 @@ export function installFakes(): Fakes {
   setDiskSpace(fakes.diskSpace);
   setNativeScanner(null);
   return fakes;
+}
+
+/** The phone's key store over in-memory slots; reading the biometric copy asks `fakes.biometrics`. */
+function fakeKeyStore(fakes: Fakes): KeyStore {
+  const slots = fakes.keyStore;
+  const reach = async () => {
+    await Promise.resolve();
+    if (slots.failReach) throw new Error('key store unavailable');
+  };
+  const inner = createRawKeyStore({
+    wrapped: {
+      read: async () => (await reach(), slots.wrapped),
+      write: async (value) => {
+        await reach();
+        slots.wrapped = value;
+      },
+      remove: async () => {
+        await reach();
+        slots.wrapped = null;
+      },
+    },
+    bare: {
+      read: async () => (await reach(), slots.bare),
+      remove: async () => {
+        await reach();
+        slots.bare = null;
+      },
+    },
+    biometric: {
+      available: true,
+      exists: async () => (await reach(), slots.copy !== null),
+      write: async (value) => {
+        await reach();
+        slots.copy = value;
+        return true;
+      },
+      read: async (prompt) => {
+        await reach();
+        fakes.biometrics.prompts.push(prompt);
+        const answer = fakes.biometrics.answer;
+        if (answer instanceof Error) throw answer;
+        return answer ? slots.copy : null;
+      },
+      remove: async () => {
+        await reach();
+        slots.copy = null;
+      },
+    },
+  });
+  return {
+    ...inner,
+    wrapBareKey: async (pin) => (slots.bareReadable ? inner.wrapBareKey(pin) : false),
+    encrypt: async (plain) => {
+      if (slots.failEncrypt) throw new Error('key store unavailable');
+      return inner.encrypt(plain);
+    },
+    decrypt: async (sealed) => {
+      if (slots.failDecrypt) throw new Error('key store unavailable');
+      return inner.decrypt(sealed);
+    },
+  };
 }
 
 /**

@@ -1,34 +1,106 @@
 import { fromBase64, toBase64 } from './bytes';
-import { createWebKeyStore, VaultKeyMissingError } from './keyStore';
+import { createWebKeyStore, VaultKeyMissingError, VaultLockedError } from './keyStore';
+import { createRawKeyStore } from './rawKeyStore';
+
+// The wrapped key's text as the web stores it, read straight from IndexedDB.
+async function storedWrapped(): Promise<string> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('vantorel_keys', 1);
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const value = await new Promise<unknown>((resolve, reject) => {
+    const get = db.transaction('keys', 'readonly').objectStore('keys').get('vault_aes_256_wrapped');
+    get.onsuccess = () => resolve(get.result);
+    get.onerror = () => reject(get.error);
+  });
+  db.close();
+  return value as string;
+}
 
 describe('web key store', () => {
-  it('makes no key by itself; a dropped key is missing until one is made again', async () => {
-    const store = createWebKeyStore();
-    await store.deleteKey();
-    await expect(store.hasKey()).resolves.toBe(false);
-    await expect(store.encrypt('x')).rejects.toBeInstanceOf(VaultKeyMissingError);
-    await store.createKey();
-    const sealed = await store.encrypt('x');
-    await expect(createWebKeyStore().hasKey()).resolves.toBe(true);
-    await store.createKey();
-    await expect(store.decrypt(sealed)).resolves.toBe('x');
-    await store.deleteKey();
-    await expect(store.decrypt(sealed)).rejects.toBeInstanceOf(VaultKeyMissingError);
+  beforeEach(async () => {
+    await createWebKeyStore().deleteKey();
   });
 
-  it('seals with a fresh nonce each time and opens what it sealed', async () => {
+  it('makes no key by itself, and opens the one it made only with the PIN it was wrapped under', async () => {
     const store = createWebKeyStore();
-    await store.createKey();
-    const a = await store.encrypt('Safe combination 12-34-56 ✓');
-    const b = await store.encrypt('Safe combination 12-34-56 ✓');
-    expect(a).not.toBe(b);
-    expect(a).not.toContain('combination');
-    expect(fromBase64(a).length).toBe(
-      12 + new TextEncoder().encode('Safe combination 12-34-56 ✓').length + 16,
-    );
-    await expect(store.decrypt(a)).resolves.toBe('Safe combination 12-34-56 ✓');
-    // A second instance finds the same key in IndexedDB.
-    await expect(createWebKeyStore().decrypt(b)).resolves.toBe('Safe combination 12-34-56 ✓');
+    await expect(store.presence()).resolves.toEqual({ wrapped: false, bare: false });
+    await expect(store.encrypt('x')).rejects.toBeInstanceOf(VaultKeyMissingError);
+    await store.createKey('6071');
+    const sealed = await store.encrypt('Safe combination 12-34-56 ✓');
+    await expect(store.createKey('6071')).rejects.toThrow('already stored');
+
+    // Another tab (or the next start) finds only the wrapped key: locked until a PIN opens it.
+    const later = createWebKeyStore();
+    await expect(later.presence()).resolves.toEqual({ wrapped: true, bare: false });
+    await expect(later.decrypt(sealed)).rejects.toBeInstanceOf(VaultLockedError);
+    await expect(later.open('1234', true)).resolves.toBe(false);
+    expect(later.isOpen()).toBe(false);
+    await expect(later.open('6071', false)).resolves.toBe(true);
+    expect(later.isOpen()).toBe(false);
+    await expect(later.open('6071', true)).resolves.toBe(true);
+    await expect(later.decrypt(sealed)).resolves.toBe('Safe combination 12-34-56 ✓');
+    later.close();
+    await expect(later.decrypt(sealed)).rejects.toBeInstanceOf(VaultLockedError);
+  });
+
+  it('rewraps under a new PIN without changing the key: old values open, the old PIN does not', async () => {
+    const store = createWebKeyStore();
+    await store.createKey('6071');
+    const sealed = await store.encrypt('note');
+    const before = await storedWrapped();
+    await expect(store.rewrap('0000', '482913')).resolves.toBe(false);
+    expect(await storedWrapped()).toBe(before);
+    await expect(store.rewrap('6071', '482913')).resolves.toBe(true);
+    expect(await storedWrapped()).not.toBe(before);
+
+    const later = createWebKeyStore();
+    await expect(later.open('6071', true)).resolves.toBe(false);
+    await expect(later.open('482913', true)).resolves.toBe(true);
+    await expect(later.decrypt(sealed)).resolves.toBe('note');
+  });
+
+  it('keeps the same stored form as the phone: a key the web wrapped opens with the phone code', async () => {
+    const web = createWebKeyStore();
+    await web.createKey('2580');
+    const sealed = await web.encrypt('shared format');
+    let wrapped: string | null = await storedWrapped();
+    const phone = createRawKeyStore({
+      wrapped: {
+        read: async () => wrapped,
+        write: async (value) => {
+          wrapped = value;
+        },
+        remove: async () => {
+          wrapped = null;
+        },
+      },
+      bare: { read: async () => null, remove: async () => undefined },
+      biometric: null,
+    });
+    expect(wrapped).toMatch(/^pbkdf2_sha256_aeskw\$600000\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+    await expect(phone.open('2581', true)).resolves.toBe(false);
+    await expect(phone.open('2580', true)).resolves.toBe(true);
+    await expect(phone.decrypt(sealed)).resolves.toBe('shared format');
+  });
+
+  it('opens nothing with a damaged wrapped key', async () => {
+    const store = createWebKeyStore();
+    await store.createKey('6071');
+    const db = await new Promise<IDBDatabase>((resolve) => {
+      const open = indexedDB.open('vantorel_keys', 1);
+      open.onsuccess = () => resolve(open.result);
+    });
+    await new Promise((resolve) => {
+      const put = db
+        .transaction('keys', 'readwrite')
+        .objectStore('keys')
+        .put('garbage', 'vault_aes_256_wrapped');
+      put.onsuccess = resolve;
+    });
+    db.close();
+    await expect(createWebKeyStore().open('6071', true)).resolves.toBe(false);
   });
 
   it.each([
@@ -37,8 +109,10 @@ describe('web key store', () => {
     ['a changed nonce', (bytes: Uint8Array) => (bytes[0]! ^= 1)],
   ])('rejects %s', async (_name, tamper) => {
     const store = createWebKeyStore();
-    await store.createKey();
-    const bytes = fromBase64(await store.encrypt('secret note'));
+    await store.createKey('6071');
+    const a = await store.encrypt('secret note');
+    expect(a).not.toBe(await store.encrypt('secret note'));
+    const bytes = fromBase64(a);
     tamper(bytes);
     await expect(store.decrypt(toBase64(bytes))).rejects.toBeDefined();
   });

@@ -59,12 +59,13 @@ describe('duress PIN and the duress-aware check', () => {
     expect(f.logLines.map((l) => l.text)).toEqual(['Failed to save duress PIN']);
   });
 
-  it('stores the incident record before answering a duress match of the default PIN, blanks ignored', async () => {
+  it('stores the incident record after answering a duress match of the default PIN, blanks ignored', async () => {
     f.clock.now = Date.UTC(2026, 11, 23, 1, 2, 3, 45);
     await expect(Defense.verifyPinWithDuressCheck(` ${DURESS_PIN} `)).resolves.toEqual({
       isValid: true,
       isDuress: true,
     });
+    await Defense.whenUnlockSettled();
     expect(f.store.data.get(StorageKeys.duressIncident)).toBe(
       '{"triggeredAt":"2026-12-23T01:02:03.045Z","emergencyLatchArmed":true,' +
         '"biometricBypassSuppressedHours":2,"actionTaken":"DECOY_PHANTOM_VAULT_DEPLOYED"}',
@@ -127,6 +128,7 @@ describe('duress PIN and the duress-aware check', () => {
       isValid: true,
       isDuress: true,
     });
+    await Defense.whenUnlockSettled();
     expect(f.logLines).toEqual([expect.objectContaining({ level: 'error', text: 'Failed to log duress' })]);
   });
 

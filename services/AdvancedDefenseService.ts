@@ -3,13 +3,13 @@
 import { Settings } from '../config/settings';
 import { clock } from '../platform/clock';
 import { randomInt } from '../platform/crypto';
+import { keyStore } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { BASE36, randomText, UPPER_HEX } from './ids';
-import { secureStore } from '../platform/secureStore';
 import { withKeyLock } from './keyQueue';
 import { guardedPinCheck, pinRetryAfterMs } from './pinAttempts';
-import { matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
+import { isDamagedPinHash, matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
 import { StoreChangeError } from './storeChangeError';
 import { isRecord, parseStoredJson } from './storedJson';
 import {
@@ -273,23 +273,24 @@ function parseTamperStatus(text: string): HardwareTamperStatus {
   return checkTamperStatus(parseStoredJson(text), defaultTamperStatus());
 }
 
-const BIOMETRIC_BLOCK_KEY = 'vantorel_biometric_blocked';
-
-/** Stores why biometric unlock is refused ("duress" or "panic"); a refused write is logged. */
-async function blockBiometricUnlock(reason: 'duress' | 'panic'): Promise<void> {
+/** The biometric copy of the vault key goes after a duress unlock or a panic purge; a failure is logged. */
+async function dropBiometricCopy(): Promise<void> {
   try {
-    await secureStore().setItem(BIOMETRIC_BLOCK_KEY, reason);
+    await keyStore().biometricCopy.drop();
   } catch (failure) {
-    log().error('Failed to block biometric unlock', failure);
+    log().error('Failed to drop the biometric key copy', failure);
   }
 }
 
-async function restoreBiometricUnlock(): Promise<void> {
-  try {
-    await secureStore().removeItem(BIOMETRIC_BLOCK_KEY);
-  } catch (failure) {
-    log().warn('Failed to restore biometric unlock', failure);
-  }
+// Work one unlock path needs and the other does not runs here, after the answer, one piece after another.
+let unlockWork: Promise<void> = Promise.resolve();
+
+/** Starts the work now, so what it queues on a stored key comes before the caller's next read of it. */
+function afterAnswer(work: () => Promise<void>): void {
+  const started = work().catch((failure: unknown) => {
+    log().error('Failed to finish the unlock', failure);
+  });
+  unlockWork = unlockWork.then(() => started);
 }
 
 async function duressMatches(input: string, rewriteLegacy = true): Promise<boolean> {
@@ -326,52 +327,69 @@ export class AdvancedDefenseService {
   }
 
   /**
-   * Duress first, then the master PIN. Both paths run the same two PIN checks, so a duress unlock takes
-   * as long as a real one to whoever is watching. Runs under the wrong-PIN back-off: while it lasts the
-   * answer is a refusal with `retryAfterMs` and no PIN is hashed. A duress match also refuses biometric
-   * unlock until the master PIN is proved again, so a fingerprint cannot open the real vault afterwards.
+   * Duress first, then the master PIN. Both paths run the same two checks (with a wrapped vault key, the
+   * master check always derives the PIN's key), so a duress unlock answers as fast as a real one. What
+   * only one path needs runs after the answer (see `whenUnlockSettled`): for a duress match, the incident
+   * record and dropping the biometric key copy; for a real unlock (`unlock` true), the master check's own
+   * follow-up work. With `unlock` the master PIN also leaves the vault key open; the labs' PIN test opens
+   * nothing. Runs under the wrong-PIN back-off: while it lasts the answer is a refusal with `retryAfterMs`
+   * and no PIN is hashed.
    */
-  static async verifyPinWithDuressCheck(pin: string): Promise<PinCheckResult> {
+  static async verifyPinWithDuressCheck(
+    pin: string,
+    { unlock = false }: { unlock?: boolean } = {},
+  ): Promise<PinCheckResult> {
     const input = pin.trim();
     const guarded = await guardedPinCheck(
-      async (): Promise<PinCheckResult> => {
-        if (await duressMatches(input)) {
-          // The answer is ignored and nothing is rewritten: the check is only there to spend the same time.
-          await checkMasterPin(input, false);
-          await blockBiometricUnlock('duress');
-          await AdvancedDefenseService.logDuressCoercionEvent();
-          return { isValid: true, isDuress: true };
-        }
-        if (await checkMasterPin(input, true)) {
-          await restoreBiometricUnlock();
-          return { isValid: true, isDuress: false };
-        }
-        return { isValid: false, isDuress: false };
+      async () => {
+        const duress = await duressMatches(input);
+        // The duress path runs the master check too, for its time only: it keeps nothing open.
+        const master = await checkMasterPin(input, unlock && !duress);
+        return { duress, master };
       },
-      (result) => result.isValid,
+      ({ duress, master }) => duress || master.matches,
     );
     if (!guarded.ran) return { isValid: false, isDuress: false, retryAfterMs: guarded.retryAfterMs };
-    if (guarded.result.isValid) return guarded.result;
+    const { duress, master } = guarded.result;
+    if (duress) {
+      afterAnswer(async () => {
+        keyStore().close();
+        await dropBiometricCopy();
+        await AdvancedDefenseService.logDuressCoercionEvent();
+      });
+      return { isValid: true, isDuress: true };
+    }
+    if (master.matches) {
+      if (unlock) afterAnswer(master.finish);
+      return { isValid: true, isDuress: false };
+    }
     const retryAfterMs = await pinRetryAfterMs();
-    return retryAfterMs > 0 ? { ...guarded.result, retryAfterMs } : guarded.result;
+    return retryAfterMs > 0
+      ? { isValid: false, isDuress: false, retryAfterMs }
+      : { isValid: false, isDuress: false };
+  }
+
+  /** Settles once the work queued after the last unlock answers (incident record, key wrapping) is done. */
+  static whenUnlockSettled(): Promise<void> {
+    return unlockWork;
+  }
+
+  /**
+   * Whether the stored duress PIN is a damaged hash, which no PIN matches: the labs then ask the owner to
+   * set it again instead of leaving duress protection off in silence. False when it cannot be read.
+   */
+  static async isDuressPinDamaged(): Promise<boolean> {
+    try {
+      return isDamagedPinHash(await keyValueStore().getItem(StorageKeys.duressPin));
+    } catch (failure) {
+      log().warn('Failed to read duress PIN', failure);
+      return false;
+    }
   }
 
   /** Whether a trimmed input is the duress PIN in force; logs and stores nothing. */
   static isDuressPin(pin: string): Promise<boolean> {
     return duressMatches(pin.trim(), false);
-  }
-
-  /**
-   * False after a duress unlock or a panic lockdown, until the next master-PIN unlock; false as well when
-   * the flag cannot be read, since the PIN still opens the vault.
-   */
-  static async isBiometricUnlockAllowed(): Promise<boolean> {
-    try {
-      return !(await secureStore().getItem(BIOMETRIC_BLOCK_KEY));
-    } catch (failure) {
-      log().warn('Failed to read biometric block', failure);
-      return false;
-    }
   }
 
   static async logDuressCoercionEvent(): Promise<void> {
@@ -530,12 +548,13 @@ export class AdvancedDefenseService {
   }
 
   /**
-   * Replaces the tamper status with the locked-down one; the vault and its PINs are untouched, and
-   * biometric unlock is refused until the next master-PIN unlock.
+   * Replaces the tamper status with the locked-down one; the vault's items and PINs are untouched, the
+   * open vault key is dropped from memory, and the biometric key copy goes until the next master-PIN unlock.
    */
   static async triggerEmergencyPanicLockdown(): Promise<void> {
     const key = StorageKeys.hardwareTamper;
-    await blockBiometricUnlock('panic');
+    keyStore().close();
+    await dropBiometricCopy();
     return withKeyLock(key, async () => {
       const status: HardwareTamperStatus = {
         badUsbProtectionActive: true,

@@ -3,7 +3,7 @@
 import { Settings } from '../config/settings';
 import { clock } from '../platform/clock';
 import { fromBase64 } from '../platform/bytes';
-import { keyStore, VaultKeyMissingError } from '../platform/keyStore';
+import { keyStore } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { vaultFiles, type PickedFile } from '../platform/vaultFiles';
@@ -12,11 +12,17 @@ import { BASE36, randomText, vaultItemId } from './ids';
 import { withKeyLock } from './keyQueue';
 import { guardedPinCheck, pinRetryAfterMs } from './pinAttempts';
 import { readPiecedText, writePiecedText } from './piecedText';
-import { matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
 import { StoreChangeError } from './storeChangeError';
 import { checkVaultItem, readStoredEntries, type StoredEntry } from './storedRecords';
 import { StorageKeys } from './storageKeys';
 import type { KeptDocument, NewVaultItemFields, VaultItem, VaultItemChanges, VaultKeyCheck } from './types';
+import {
+  changeMasterPin,
+  checkMasterPin as checkPinAgainstKey,
+  ensureSealingKey,
+  type MasterPinCheck,
+  type VaultItemsAccess,
+} from './vaultKey';
 
 export { StoreChangeError } from './storeChangeError';
 
@@ -194,17 +200,37 @@ function holdsConfidentialValue(item: VaultItem): boolean {
   return CONFIDENTIAL_FIELDS.some((field) => item[field] !== undefined && item[field] !== null);
 }
 
-/**
- * Makes the vault key when there is none, unless the store still holds values sealed under a lost one (or
- * holds a list that cannot be read): a fresh key would hide their loss behind an empty vault, so that
- * throws `VaultKeyMissingError`.
- */
-async function ensureVaultKey(): Promise<void> {
-  if (await keyStore().hasKey()) return;
+/** The stored list's text holds sealed values, or cannot be read and so may hold some. */
+async function mayHoldSealedValues(): Promise<boolean> {
   const scan = scanSealed(await readItemsText());
-  if (scan.first !== null || scan.unreadable) throw new VaultKeyMissingError();
-  await keyStore().createKey();
+  return scan.first !== null || scan.unreadable;
 }
+
+/** Seals every sealed value of the stored list again under the open key; each record keeps all else. */
+async function resealAll(): Promise<void> {
+  const text = await readItemsText();
+  if (!text) return;
+  const parsed: unknown = JSON.parse(text);
+  if (!Array.isArray(parsed)) throw new Error('stored vault items are not a list');
+  const resealed = await Promise.all(
+    parsed.map(async (element: unknown) => {
+      if (!isRecord(element)) return element;
+      const record: Record<string, unknown> = { ...element };
+      for (const field of CONFIDENTIAL_FIELDS) {
+        const value = record[field];
+        if (typeof value !== 'string' || !isSealed(value)) continue;
+        const plain = await keyStore().decrypt(value.slice(SEALED_PREFIX.length));
+        record[field] = SEALED_PREFIX + (await keyStore().encrypt(plain));
+      }
+      return record;
+    }),
+  );
+  await writeItemsText(JSON.stringify(resealed));
+}
+
+const ITEMS_ACCESS: VaultItemsAccess = { mayHoldSealedValues, resealAll };
+
+const ensureVaultKey = () => ensureSealingKey(ITEMS_ACCESS);
 
 const EMPTY_ORIGIN: Omit<ReadList, 'items'> = { origin: new Map(), hidden: [] };
 
@@ -276,24 +302,13 @@ function changeItems(change: (items: VaultItem[]) => VaultItem[]): Promise<Vault
   });
 }
 
-/** Whether a trimmed input is the master PIN. The duress check also runs it without the legacy rewrite. */
-export async function checkMasterPin(pin: string, rewriteLegacy: boolean): Promise<boolean> {
-  const input = pin.trim();
-  let stored: string | null;
-  try {
-    stored = await keyValueStore().getItem(MASTER_KEY);
-  } catch (failure) {
-    log().warn('Failed to read master PIN', failure);
-    return false;
-  }
-  try {
-    const match = await matchStoredPin(input, stored, Settings.defaultMasterPin);
-    if (match.plainMatched && rewriteLegacy) await rewritePlainPin(MASTER_KEY, input, 'master PIN');
-    return match.matches;
-  } catch (failure) {
-    log().warn('Failed to check master PIN', failure);
-    return false;
-  }
+/**
+ * Whether a trimmed input is the master PIN: with a wrapped key stored, whether it opens the key (`keep`
+ * leaves it open for the session). The duress check runs it on both of its paths alike; `finish` is the
+ * work only a real unlock needs, for after the screen has changed.
+ */
+export function checkMasterPin(pin: string, keep: boolean): Promise<MasterPinCheck> {
+  return checkPinAgainstKey(pin, keep, ITEMS_ACCESS);
 }
 
 /**
@@ -364,10 +379,12 @@ export class VaultStorageService {
   /** The master PIN check under the wrong-PIN back-off: false, without hashing, while a lock lasts. */
   static async verifyMasterPassword(pin: string): Promise<boolean> {
     const guarded = await guardedPinCheck(
-      () => checkMasterPin(pin, true),
-      (matches) => matches,
+      () => checkMasterPin(pin, false),
+      (check) => check.matches,
     );
-    return guarded.ran && guarded.result;
+    if (!guarded.ran || !guarded.result.matches) return false;
+    await guarded.result.finish();
+    return true;
   }
 
   /** Milliseconds until a PIN is checked again after too many wrong ones; 0 when checks run now. */
@@ -376,8 +393,8 @@ export class VaultStorageService {
   }
 
   /**
-   * Whether the items can be opened on this device: "missing" when sealed values are stored but the key
-   * that sealed them is gone (or no longer opens them), with the number of items that hold sealed values.
+   * Whether the items can be opened on this device: "missing" when sealed values are stored but neither the
+   * key nor its wrapped form is there any more, with the number of items that hold sealed values.
    * "unknown" when the key store cannot be reached. `loadVaultItems` answers an empty list in that state;
    * this check tells the screen why.
    */
@@ -391,24 +408,17 @@ export class VaultStorageService {
         return { state: 'unknown', sealedItems: 0 };
       }
       const scan = scanSealed(text);
-      const probe = scan.first;
-      if (probe === null) return { state: 'ok', sealedItems: 0 };
+      if (scan.first === null) return { state: 'ok', sealedItems: 0 };
       const sealedItems = scan.items;
-      let present: boolean;
+      let presence;
       try {
-        present = await keyStore().hasKey();
+        presence = await keyStore().presence();
       } catch (failure) {
         log().warn('Failed to reach the vault key', failure);
         return { state: 'unknown', sealedItems };
       }
-      if (!present) return { state: 'missing', sealedItems };
-      try {
-        await keyStore().decrypt(probe.slice(SEALED_PREFIX.length));
-        return { state: 'ok', sealedItems };
-      } catch (failure) {
-        log().warn('The vault key does not open the stored items', failure);
-        return { state: 'missing', sealedItems };
-      }
+      // A key that is there but does not open some values is damage to those values, not a lost key.
+      return { state: presence.wrapped || presence.bare ? 'ok' : 'missing', sealedItems };
     });
   }
 
@@ -490,8 +500,64 @@ export class VaultStorageService {
     }
   }
 
-  static setMasterPassword(pin: string): Promise<boolean> {
-    return storePinHash(MASTER_KEY, pin, 'master PIN');
+  /**
+   * Stores a new master PIN and wraps the items' key anew under it, without sealing any item again.
+   * `currentPin` must open the key; empty, it stands for the default PIN (no PIN of the owner's own yet).
+   */
+  static setMasterPassword(pin: string, currentPin = ''): Promise<boolean> {
+    return changeMasterPin(pin, currentPin);
+  }
+
+  /**
+   * How many items the stored list holds, read without the key (names, types and counts are not sealed).
+   * Nothing stored counts the samples the first opening will seed; null when the list cannot be read.
+   */
+  static async countVaultItems(): Promise<number | null> {
+    try {
+      const entries = readStoredEntries(await readItemsText(), checkVaultItem);
+      return entries ? entries.filter((entry) => entry.view).length : sampleItems().length;
+    } catch (failure) {
+      log().warn('Failed to count vault items', failure);
+      return null;
+    }
+  }
+
+  /** Drops the open key from memory: the vault is locked until a PIN (or the fingerprint) opens it again. */
+  static lockVault(): void {
+    keyStore().close();
+  }
+
+  /**
+   * After a master-PIN unlock, keeps a copy of the open key behind strong biometrics where the phone offers
+   * them and none is kept yet (Android asks for the fingerprint to store it). False when none was made.
+   */
+  static async keepBiometricCopy(prompt: string): Promise<boolean> {
+    const copy = keyStore().biometricCopy;
+    if (!copy.available || !keyStore().isOpen()) return false;
+    try {
+      if (await copy.exists()) return true;
+      return await copy.save(prompt);
+    } catch (failure) {
+      log().warn('Failed to keep the biometric key copy', failure);
+      return false;
+    }
+  }
+
+  /**
+   * Opens the key from its biometric copy behind the system's prompt: "opened", "cancelled" (the prompt was
+   * dismissed or refused), or "none" where no copy is kept (the web, or after a duress unlock or a panic
+   * purge until the next master-PIN unlock).
+   */
+  static async unlockWithBiometrics(prompt: string): Promise<'opened' | 'cancelled' | 'none'> {
+    const copy = keyStore().biometricCopy;
+    if (!copy.available) return 'cancelled';
+    try {
+      if (!(await copy.exists())) return 'none';
+      return (await copy.open(prompt)) ? 'opened' : 'cancelled';
+    } catch (failure) {
+      log().warn('Biometric unlock failed', failure);
+      return 'cancelled';
+    }
   }
 
   /** True when a PIN of the user's own is stored; a read failure answers true so no default is offered. */

@@ -26,8 +26,14 @@ export function isPinHash(stored: string): boolean {
   return stored.startsWith(`${SCHEME}$`);
 }
 
+interface ParsedPinHash {
+  iterations: number;
+  salt: Uint8Array;
+  expected: Uint8Array;
+}
+
 /** Throws when the stored text has the hash prefix but not its form. */
-export async function verifyPinHash(pin: string, stored: string): Promise<boolean> {
+function parsePinHash(stored: string): ParsedPinHash {
   const parts = stored.split('$');
   const iterations = Number(parts[1]);
   if (parts.length !== 4 || !/^[1-9][0-9]*$/.test(parts[1] ?? '') || iterations > MAX_ITERATIONS) {
@@ -36,6 +42,23 @@ export async function verifyPinHash(pin: string, stored: string): Promise<boolea
   const salt = fromBase64(parts[2] ?? '');
   const expected = fromBase64(parts[3] ?? '');
   if (salt.length === 0 || expected.length === 0) throw new Error('stored PIN hash is malformed');
+  return { iterations, salt, expected };
+}
+
+/** A stored value that claims to be a hash but is not one: it matches no PIN, so the owner must set it again. */
+export function isDamagedPinHash(stored: string | null): boolean {
+  if (!stored || !isPinHash(stored)) return false;
+  try {
+    parsePinHash(stored);
+    return false;
+  } catch {
+    return true;
+  }
+}
+
+/** Throws when the stored text has the hash prefix but not its form. */
+export async function verifyPinHash(pin: string, stored: string): Promise<boolean> {
+  const { iterations, salt, expected } = parsePinHash(stored);
   const actual = await cryptoPrimitives().pbkdf2Sha256(utf8(pin), salt, iterations, expected.length);
   return constantTimeEqual(actual, expected);
 }

@@ -4,7 +4,6 @@ import { AdvancedDefenseService as Defense } from './AdvancedDefenseService';
 import { StorageKeys } from './storageKeys';
 import { MAX_KEPT_FILE_BYTES, VaultStorageService as Vault } from './VaultStorageService';
 
-const BLOCK = 'vantorel_biometric_blocked';
 let f: Fakes;
 
 beforeEach(() => {
@@ -13,31 +12,64 @@ beforeEach(() => {
 
 const storedText = () => f.store.data.get(StorageKeys.vaultItems) ?? '';
 
-describe('biometric unlock after duress and panic', () => {
-  it('is refused after a duress unlock, and allowed again after a master-PIN unlock only', async () => {
-    expect(await Defense.isBiometricUnlockAllowed()).toBe(true);
-    await Defense.verifyPinWithDuressCheck('3580');
-    expect(f.secureStore.data.get(BLOCK)).toBe('duress');
-    expect(await Defense.isBiometricUnlockAllowed()).toBe(false);
-    await Defense.verifyPinWithDuressCheck('0000');
-    expect(await Defense.isBiometricUnlockAllowed()).toBe(false);
+/** The key store as browser data cleared (or a key the system invalidated) leaves it. */
+function dropKeyStore() {
+  f.keyStore.wrapped = null;
+  f.keyStore.bare = null;
+  Vault.lockVault();
+}
+
+describe('the biometric copy of the vault key', () => {
+  it('is made after a master-PIN unlock, dropped by a duress unlock and a panic purge, and made again', async () => {
+    await Vault.loadVaultItems();
+    Vault.lockVault();
+    // Locked, there is no key to copy; the labs' PIN test opens nothing either.
+    expect(await Vault.keepBiometricCopy('keep')).toBe(false);
     await Defense.verifyPinWithDuressCheck('6071');
-    expect(await Defense.isBiometricUnlockAllowed()).toBe(true);
+    expect(await Vault.keepBiometricCopy('keep')).toBe(false);
+    expect(f.keyStore.copy).toBeNull();
+
+    await Defense.verifyPinWithDuressCheck('6071', { unlock: true });
+    expect(await Vault.keepBiometricCopy('keep')).toBe(true);
+    expect(f.keyStore.copy).not.toBeNull();
+    Vault.lockVault();
+    f.biometrics.answer = true;
+    expect(await Vault.unlockWithBiometrics('open')).toBe('opened');
+    expect(await Vault.loadVaultItems()).toHaveLength(4);
+
+    Vault.lockVault();
+    await Defense.verifyPinWithDuressCheck('3580', { unlock: true });
+    await Defense.whenUnlockSettled();
+    expect(f.keyStore.copy).toBeNull();
+    expect(await Vault.unlockWithBiometrics('open')).toBe('none');
+
+    await Defense.verifyPinWithDuressCheck('6071', { unlock: true });
+    expect(await Vault.keepBiometricCopy('keep')).toBe(true);
+    await Defense.triggerEmergencyPanicLockdown();
+    expect(f.keyStore.copy).toBeNull();
+    // The purge also drops the open key: nothing opens until a PIN does.
+    expect(await Vault.loadVaultItems()).toEqual([]);
   });
 
-  it('is refused after a panic lockdown, also when the lockdown itself cannot be stored', async () => {
-    f.store.failWrites = true;
-    await expect(Defense.triggerEmergencyPanicLockdown()).rejects.toBeDefined();
-    expect(f.secureStore.data.get(BLOCK)).toBe('panic');
-    expect(await Defense.isBiometricUnlockAllowed()).toBe(false);
-  });
+  it('stays when the prompt is cancelled, and a duress unlock still answers when it cannot be dropped', async () => {
+    await Defense.verifyPinWithDuressCheck('6071', { unlock: true });
+    await Defense.whenUnlockSettled();
+    await Vault.loadVaultItems();
+    await Vault.keepBiometricCopy('keep');
+    Vault.lockVault();
+    f.biometrics.answer = false;
+    expect(await Vault.unlockWithBiometrics('open')).toBe('cancelled');
+    f.biometrics.answer = new Error('sensor failed');
+    expect(await Vault.unlockWithBiometrics('open')).toBe('cancelled');
+    expect(f.keyStore.copy).not.toBeNull();
 
-  it('is refused when the flag cannot be read, and a duress unlock still answers when it cannot be stored', async () => {
-    f.secureStore.failWrites = true;
-    expect(await Defense.verifyPinWithDuressCheck('3580')).toEqual({ isValid: true, isDuress: true });
-    expect(f.logLines.map((l) => l.text)).toContain('Failed to block biometric unlock');
-    f.secureStore.failReads = true;
-    expect(await Defense.isBiometricUnlockAllowed()).toBe(false);
+    f.keyStore.failReach = true;
+    expect(await Defense.verifyPinWithDuressCheck('3580', { unlock: true })).toEqual({
+      isValid: true,
+      isDuress: true,
+    });
+    await Defense.whenUnlockSettled();
+    expect(f.logLines.map((l) => l.text)).toContain('Failed to drop the biometric key copy');
   });
 });
 
@@ -56,7 +88,7 @@ describe('a lost vault key', () => {
   it('is found when sealed items remain but the key store was dropped, and no new key is made', async () => {
     await Vault.loadVaultItems();
     expect(await Vault.checkVaultKey()).toEqual({ state: 'ok', sealedItems: 4 });
-    f.keyStore.key = null;
+    dropKeyStore();
     const before = storedText();
 
     expect(await Vault.loadVaultItems()).toEqual([]);
@@ -67,14 +99,16 @@ describe('a lost vault key', () => {
     await Vault.saveVaultItems([
       { id: 'a', name: 'a', type: 'note', size: '1', dateAdded: 'x', content: 'x' },
     ]);
-    expect(f.keyStore.key).toBeNull();
+    expect(f.keyStore.wrapped).toBeNull();
     expect(storedText()).toBe(before);
   });
 
-  it('is found when the key there no longer opens the items', async () => {
+  it('is not reported while the wrapped key is there, even locked or with values it does not open', async () => {
     await Vault.loadVaultItems();
-    f.keyStore.key = new Uint8Array(32);
-    expect((await Vault.checkVaultKey()).state).toBe('missing');
+    Vault.lockVault();
+    expect(await Vault.checkVaultKey()).toEqual({ state: 'ok', sealedItems: 4 });
+    await Vault.setMasterPassword('482913');
+    expect(await Vault.checkVaultKey()).toEqual({ state: 'ok', sealedItems: 4 });
   });
 
   it.each([
@@ -88,12 +122,11 @@ describe('a lost vault key', () => {
         ),
     ],
   ])('is not reported, and a key is made at the next save, when %s', async (_name, arrange) => {
-    f.keyStore.key = null;
     arrange();
     expect((await Vault.checkVaultKey()).state).toBe('ok');
     await Vault.loadVaultItems();
     await Vault.addVaultItem({ name: 'n', type: 'note', size: '1 KB', content: 'sealed now' });
-    expect(f.keyStore.key).not.toBeNull();
+    expect(f.keyStore.wrapped).not.toBeNull();
     expect(storedText()).not.toContain('sealed now');
   });
 
@@ -103,29 +136,37 @@ describe('a lost vault key', () => {
     expect((await Vault.checkVaultKey()).state).toBe('unknown');
   });
 
-  it('erases the items, kept files and old key, keeps the master PIN, and starts over with a new key', async () => {
+  it('erases the items, kept files and old key, keeps the master PIN, and makes a new key at the next unlock', async () => {
     f.files.folder = new Map([['doc_1.sealed', 'v1:x']]);
+    await Vault.loadVaultItems();
     await Vault.setMasterPassword('2468');
     const masterHash = f.store.data.get(StorageKeys.vaultMasterPin);
-    await Vault.loadVaultItems();
-    f.keyStore.key = new Uint8Array(32);
+    dropKeyStore();
+    expect((await Vault.checkVaultKey()).state).toBe('missing');
 
     expect(await Vault.eraseVault()).toBe(true);
     expect(storedText()).toBe('[]');
     expect(f.files.folder.size).toBe(0);
     expect(f.store.data.get(StorageKeys.vaultMasterPin)).toBe(masterHash);
     expect(await Vault.checkVaultKey()).toEqual({ state: 'ok', sealedItems: 0 });
+    expect(await Defense.verifyPinWithDuressCheck('2468', { unlock: true })).toMatchObject({ isValid: true });
+    await Defense.whenUnlockSettled();
     expect(await Vault.loadVaultItems()).toEqual([]);
     const items = await Vault.addVaultItem({ name: 'Fresh', type: 'note', size: '1 KB', content: 'new' });
     expect(items.map((i) => i.content)).toEqual(['new']);
+    // The new key is wrapped under the PIN the unlock proved.
+    Vault.lockVault();
+    expect(await Defense.verifyPinWithDuressCheck('6071', { unlock: true })).toMatchObject({
+      isValid: false,
+    });
   });
 
   it('erases nothing when the empty list cannot be stored', async () => {
     await Vault.loadVaultItems();
-    const key = f.keyStore.key;
+    const key = f.keyStore.wrapped;
     f.store.failWrites = true;
     expect(await Vault.eraseVault()).toBe(false);
-    expect(f.keyStore.key).toBe(key);
+    expect(f.keyStore.wrapped).toBe(key);
   });
 });
 

@@ -99,7 +99,7 @@ describe('HomeScreen live counts', () => {
     [1, 1],
     [12, 12],
   ])('a vault of %i items shows %i in the tile and the card', async (stored, shown) => {
-    jest.spyOn(VaultStorageService, 'loadVaultItems').mockResolvedValue(vaultItems(stored));
+    jest.spyOn(VaultStorageService, 'countVaultItems').mockResolvedValue(stored);
     render(<HomeScreen {...makeProps()} />);
     await settle();
     showsVault(shown);
@@ -107,7 +107,7 @@ describe('HomeScreen live counts', () => {
 
   it('asks each service once per build', async () => {
     const apps = jest.spyOn(RealScannerService, 'getInstalledAppsCount');
-    const vault = jest.spyOn(VaultStorageService, 'loadVaultItems');
+    const vault = jest.spyOn(VaultStorageService, 'countVaultItems');
     render(<HomeScreen {...makeProps()} />);
     await settle();
     act(() => {
@@ -119,15 +119,15 @@ describe('HomeScreen live counts', () => {
 
   it('drops answers that arrive after the screen is gone; a new build starts again from 78 and 4', async () => {
     const firstApps = deferred<InstalledAppsCount>();
-    const firstVault = deferred<VaultItem[]>();
+    const firstVault = deferred<number | null>();
     const secondApps = deferred<InstalledAppsCount>();
-    const secondVault = deferred<VaultItem[]>();
+    const secondVault = deferred<number | null>();
     jest
       .spyOn(RealScannerService, 'getInstalledAppsCount')
       .mockReturnValueOnce(firstApps.promise)
       .mockReturnValueOnce(secondApps.promise);
     jest
-      .spyOn(VaultStorageService, 'loadVaultItems')
+      .spyOn(VaultStorageService, 'countVaultItems')
       .mockReturnValueOnce(firstVault.promise)
       .mockReturnValueOnce(secondVault.promise);
     const errors = jest.spyOn(console, 'error');
@@ -136,14 +136,14 @@ describe('HomeScreen live counts', () => {
     first.unmount();
     render(<HomeScreen {...makeProps()} />);
     firstApps.resolve({ totalAppsCount: 200, userAppsCount: 90 });
-    firstVault.resolve(vaultItems(9));
+    firstVault.resolve(9);
     await settle();
     showsApps(78);
     showsVault(4);
     expect(errors).not.toHaveBeenCalled();
 
     secondApps.resolve({ totalAppsCount: 120, userAppsCount: 40 });
-    secondVault.resolve(vaultItems(7));
+    secondVault.resolve(7);
     await settle();
     showsApps(120);
     showsVault(7);

@@ -47,14 +47,15 @@ export function HomeScreen(props: HomeScreenProps) {
   // The hero's three loops run inside ShieldHero, between these two requests in build order.
   useEffect(() => {
     const appsAnswer = RealScannerService.getInstalledAppsCount();
-    const vaultAnswer = VaultStorageService.loadVaultItems();
+    // Counted without the key: the vault stays locked, and nothing is opened to count it.
+    const vaultAnswer = VaultStorageService.countVaultItems();
 
     appsAnswer.then((answer) => {
       const count = installedAppsFrom(answer);
       if (count !== null) setInstalledAppsCount(count);
     }, keepShown);
-    vaultAnswer.then((items) => {
-      const count = vaultCountFrom(items);
+    vaultAnswer.then((stored) => {
+      const count = vaultCountFrom(stored);
       if (count !== null) setVaultItemCount(count);
     }, keepShown);
   }, [setInstalledAppsCount, setVaultItemCount]);

@@ -1,5 +1,5 @@
 // Which answers may replace the home screen's two live numbers; anything else keeps the number shown.
-import type { InstalledAppsCount, VaultItem } from '../../services/types';
+import type { InstalledAppsCount } from '../../services/types';
 
 export const DEFAULT_INSTALLED_APPS = 78;
 export const DEFAULT_VAULT_ITEMS = 4;
@@ -11,6 +11,6 @@ export function installedAppsFrom(answer: Partial<InstalledAppsCount> | null | u
 }
 
 /** The vault number to show, or null to keep the current one: an empty vault still shows the default. */
-export function vaultCountFrom(items: readonly VaultItem[] | null | undefined): number | null {
-  return Array.isArray(items) && items.length > 0 ? items.length : null;
+export function vaultCountFrom(count: number | null | undefined): number | null {
+  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : null;
 }

@@ -5,7 +5,7 @@ import { Colors, Fonts, FontSize, Space } from '../../ui/theme';
 import { Button, ButtonRow } from '../../ui/components/Button';
 import { Dialog } from '../../ui/components/Dialog';
 import { fieldStyles, secretEntry } from '../../ui/components/Field';
-import { VaultTexts } from './vaultFormat';
+import type { PinTexts } from './vaultFormat';
 
 export interface MasterPinFormProps {
   visible: boolean;
@@ -14,6 +14,7 @@ export interface MasterPinFormProps {
   confirmPinInput: string;
   pinFormError: string;
   pinFormSuccess: string;
+  texts: PinTexts;
   toastMessage: string;
   onChangeCurrentPin: (text: string) => void;
   onChangeNewPin: (text: string) => void;
@@ -37,14 +38,14 @@ export function MasterPinForm(props: MasterPinFormProps) {
         <Text style={styles.title} role="heading">
           Set / Change Master PIN
         </Text>
-        <Text style={styles.lead}>{VaultTexts.pinFormLine}</Text>
+        <Text style={styles.lead}>{props.texts.pinFormLine}</Text>
 
         <PinEntry
           label="CURRENT MASTER PIN (OPTIONAL IF FIRST TIME)"
           name="Current master PIN"
           value={props.currentPinInput}
           onChange={props.onChangeCurrentPin}
-          placeholder={VaultTexts.currentPinPlaceholder}
+          placeholder={props.texts.currentPinPlaceholder}
         />
         <PinEntry
           label="NEW MASTER PIN / PASSWORD (MIN 4 DIGITS)"

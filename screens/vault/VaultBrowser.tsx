@@ -10,6 +10,8 @@ import { CATEGORIES, categoryLabel, itemsInCategory, type VaultCategory } from '
 
 export interface VaultBrowserProps {
   vaultItems: VaultItem[];
+  /** The list is still being read: no empty box yet. */
+  itemsLoading?: boolean;
   activeCategory: VaultCategory;
   onSelectCategory: (category: VaultCategory) => void;
   onLock: () => void;
@@ -20,6 +22,7 @@ export interface VaultBrowserProps {
 
 export function VaultBrowser({
   vaultItems,
+  itemsLoading = false,
   activeCategory,
   onSelectCategory,
   onLock,
@@ -69,19 +72,21 @@ export function VaultBrowser({
         💡 Tap any card to view, unmask passwords, edit, or upload/delete confidential files.
       </Text>
 
-      {listed.length === 0 ? (
-        <Card style={styles.empty}>
-          <Text style={styles.emptyIcon}>📂</Text>
-          <Text style={styles.emptyTitle}>No items in this category yet.</Text>
-          <Text style={styles.emptyText}>
-            {'Tap "+ Lock New Confidential Item" above to encrypt notes, documents, photos, or passwords.'}
-          </Text>
-        </Card>
-      ) : (
-        listed.map((item) => (
-          <VaultItemCard key={item.id} item={item} onOpen={onOpenItem} onAskDelete={onAskDelete} />
-        ))
-      )}
+      <View aria-busy={itemsLoading} testID="vault-list">
+        {itemsLoading ? null : listed.length === 0 ? (
+          <Card style={styles.empty}>
+            <Text style={styles.emptyIcon}>📂</Text>
+            <Text style={styles.emptyTitle}>No items in this category yet.</Text>
+            <Text style={styles.emptyText}>
+              {'Tap "+ Lock New Confidential Item" above to encrypt notes, documents, photos, or passwords.'}
+            </Text>
+          </Card>
+        ) : (
+          listed.map((item) => (
+            <VaultItemCard key={item.id} item={item} onOpen={onOpenItem} onAskDelete={onAskDelete} />
+          ))
+        )}
+      </View>
     </ScrollView>
   );
 }

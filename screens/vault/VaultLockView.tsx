@@ -5,13 +5,14 @@ import { Card } from '../../ui/components/Card';
 import { fieldStyles, secretEntry } from '../../ui/components/Field';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts, Palette, Space, tint, Typography } from '../../ui/theme';
-import { VaultTexts } from './vaultFormat';
+import { VaultTexts, type PinTexts } from './vaultFormat';
 
 export interface VaultLockViewProps {
   pinInput: string;
   unlockError: string;
   /** Seconds left of the wrong-PIN back-off; 0 for none. */
   lockoutSeconds: number;
+  texts: PinTexts;
   onChangePin: (text: string) => void;
   onUnlock: () => void;
   onBiometricUnlock: () => void;
@@ -22,6 +23,7 @@ export function VaultLockView({
   pinInput,
   unlockError,
   lockoutSeconds,
+  texts,
   onChangePin,
   onUnlock,
   onBiometricUnlock,
@@ -47,7 +49,7 @@ export function VaultLockView({
           value={pinInput}
           onChangeText={onChangePin}
           onSubmitEditing={onUnlock}
-          placeholder={VaultTexts.pinPlaceholder}
+          placeholder={texts.pinPlaceholder}
           placeholderTextColor={Colors.textMuted}
           aria-label="Master PIN"
           {...secretEntry}
@@ -85,7 +87,7 @@ export function VaultLockView({
       </Pressable>
 
       <Pressable role="link" onPress={onOpenPinForm} style={styles.link}>
-        <Text style={styles.linkText}>{VaultTexts.pinLink}</Text>
+        <Text style={styles.linkText}>{texts.pinLink}</Text>
       </Pressable>
     </ScrollView>
   );

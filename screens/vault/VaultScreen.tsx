@@ -16,7 +16,8 @@ import { VaultBrowser } from './VaultBrowser';
 import { VaultItemViewer } from './VaultItemViewer';
 import { VaultLockView } from './VaultLockView';
 import { VaultLostKeyView } from './VaultLostKeyView';
-import { useOnBackground, usePreventScreenCapture } from './vaultHooks';
+import { useOnBackground, usePinIsSet, usePreventScreenCapture } from './vaultHooks';
+import { pinTexts } from './vaultFormat';
 
 export interface VaultScreenProps {
   onBack: () => void;
@@ -41,10 +42,12 @@ function toastHost(
 }
 
 export function VaultScreen({ onBack }: VaultScreenProps) {
-  const vault = useVaultSession();
+  const { pinSet, markPinSet } = usePinIsSet();
+  const texts = pinTexts(pinSet);
+  const vault = useVaultSession(pinSet);
   const viewer = useItemViewer(vault);
   const newItem = useNewItemForm(vault);
-  const pinForm = useMasterPinForm(vault.showToast);
+  const pinForm = useMasterPinForm(vault.showToast, pinSet, markPinSet);
   // Leaving the app locks the vault and drops every decrypted value the screen holds.
   useOnBackground(() => {
     vault.autoLock();
@@ -82,6 +85,7 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
       ) : open ? (
         <VaultBrowser
           vaultItems={vault.vaultItems}
+          itemsLoading={vault.itemsLoading}
           activeCategory={vault.activeCategory}
           onSelectCategory={vault.selectCategory}
           onLock={vault.lockVault}
@@ -94,6 +98,7 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
           pinInput={vault.pinInput}
           unlockError={vault.unlockError}
           lockoutSeconds={vault.lockoutSeconds}
+          texts={texts}
           onChangePin={vault.changePinInput}
           onUnlock={vault.handleUnlock}
           onBiometricUnlock={vault.handleBiometricUnlock}
@@ -147,6 +152,7 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
         confirmPinInput={pinForm.confirmPinInput}
         pinFormError={pinForm.pinFormError}
         pinFormSuccess={pinForm.pinFormSuccess}
+        texts={texts}
         toastMessage={toastFor('pin')}
         onChangeCurrentPin={pinForm.changeCurrentPin}
         onChangeNewPin={pinForm.changeNewPin}

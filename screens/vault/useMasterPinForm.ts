@@ -4,7 +4,7 @@ import { AdvancedDefenseService } from '../../services/AdvancedDefenseService';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { useSafeState, useScreenTimers, useSingleFlight } from '../../ui/hooks';
 import { secondsLeft } from '../../util/values';
-import { PIN_SAVED_CLOSE_MS, VaultTexts } from './vaultFormat';
+import { PIN_SAVED_CLOSE_MS, pinTexts, VaultTexts } from './vaultFormat';
 
 async function currentPinProved(current: string): Promise<boolean> {
   if (!(await VaultStorageService.hasMasterPassword())) {
@@ -13,7 +13,11 @@ async function currentPinProved(current: string): Promise<boolean> {
   return current !== '' && (await VaultStorageService.verifyMasterPassword(current));
 }
 
-export function useMasterPinForm(showToast: (message: string) => void) {
+export function useMasterPinForm(
+  showToast: (message: string) => void,
+  pinSet: boolean,
+  markPinSet: () => void,
+) {
   const [pinFormVisible, setPinFormVisible] = useSafeState(false);
   const [currentPinInput, setCurrentPinInput] = useSafeState('');
   const [newPinInput, setNewPinInput] = useSafeState('');
@@ -49,7 +53,7 @@ export function useMasterPinForm(showToast: (message: string) => void) {
         setPinFormError(
           retryAfterMs > 0
             ? VaultTexts.tooManyWrongPins(secondsLeft(retryAfterMs))
-            : VaultTexts.currentPinWrong,
+            : pinTexts(pinSet).currentPinWrong,
         );
         return;
       }
@@ -58,10 +62,12 @@ export function useMasterPinForm(showToast: (message: string) => void) {
         setPinFormError(VaultTexts.pinIsDuressPin);
         return;
       }
-      if (!(await VaultStorageService.setMasterPassword(next))) {
+      // The key is wrapped anew under the new PIN; the current one (or the default) must open it.
+      if (!(await VaultStorageService.setMasterPassword(next, current))) {
         setPinFormError(VaultTexts.pinSaveFailed);
         return;
       }
+      markPinSet();
       setPinFormSuccess(VaultTexts.pinSaved);
       later(() => {
         setPinFormVisible(false);

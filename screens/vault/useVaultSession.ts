@@ -2,15 +2,13 @@
 // entry, the category filter and the toast. Item changes of the other parts go through `changeItems`.
 import { useCallback, useEffect, useRef } from 'react';
 
-import { biometrics } from '../../platform/biometrics';
-import { log } from '../../platform/log';
 import { AdvancedDefenseService } from '../../services/AdvancedDefenseService';
 import type { VaultItem } from '../../services/types';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { useSafeState, useScreenTimers, useSingleFlight } from '../../ui/hooks';
 import { useToast } from './vaultHooks';
 import { secondsLeft } from '../../util/values';
-import { VaultTexts, type VaultCategory } from './vaultFormat';
+import { pinTexts, VaultTexts, type VaultCategory } from './vaultFormat';
 
 export interface ItemChange {
   /** The real vault's change through the store; answers the whole new list. */
@@ -21,13 +19,15 @@ export interface ItemChange {
 
 export type ItemChangeOutcome = 'done' | 'refused' | 'stale';
 
-export function useVaultSession() {
+export function useVaultSession(pinSet: boolean) {
   const [isUnlocked, setIsUnlocked] = useSafeState(false);
   const [isDecoyMode, setIsDecoyMode] = useSafeState(false);
   const [pinInput, setPinInput] = useSafeState('');
   const [unlockError, setUnlockError] = useSafeState('');
   const [activeCategory, setActiveCategory] = useSafeState<VaultCategory>('all');
   const [vaultItems, setVaultItems] = useSafeState<VaultItem[]>([]);
+  // An opened vault whose list is still being read: the browser shows no empty box meanwhile.
+  const [itemsLoading, setItemsLoading] = useSafeState(false);
   // Seconds left of the wrong-PIN back-off; 0 when PINs are checked.
   const [lockoutSeconds, setLockoutSeconds] = useSafeState(0);
   // Set when the real vault's items are sealed under a key this device no longer has.
@@ -38,11 +38,7 @@ export function useVaultSession() {
   const later = useScreenTimers();
   // Ends an older countdown when a newer one starts.
   const countdownId = useRef(0);
-  // The list was dropped by an automatic lock: a biometric unlock loads it again.
-  const itemsDropped = useRef(false);
-  // Set by the first PIN unlock, so the first-show load never replaces the list an unlock put there.
-  const pinUnlockDone = useRef(false);
-  // Counts PIN unlocks: an answer that belongs to an earlier opening (real or decoy) is not applied.
+  // Counts unlocks: an answer that belongs to an earlier opening (real or decoy) is not applied.
   const openingId = useRef(0);
 
   /** Counts the back-off down once a second on the lock view. */
@@ -63,22 +59,20 @@ export function useVaultSession() {
     [later, setLockoutSeconds],
   );
 
+  // The list is not read at first show: the key is wrapped under the PIN, so only an unlock can open it.
   useEffect(() => {
     let dropped = false;
-    async function loadRealItems() {
-      const items = await VaultStorageService.loadVaultItems();
-      if (!dropped && !pinUnlockDone.current) setVaultItems(items);
-    }
     async function showLockout() {
       const ms = await VaultStorageService.pinRetryAfterMs();
       if (!dropped && ms > 0) startCountdown(ms);
     }
-    void loadRealItems();
     void showLockout();
     return () => {
       dropped = true;
+      // Leaving the screen locks the vault: the open key goes with it.
+      VaultStorageService.lockVault();
     };
-  }, [setVaultItems, startCountdown]);
+  }, [startCountdown]);
 
   /** Whether the real vault's sealed items can be opened here; records the lost-key state when not. */
   async function keyIsThere(): Promise<boolean> {
@@ -93,81 +87,77 @@ export function useVaultSession() {
     setUnlockError('');
   }
 
-  function openVault(items: VaultItem[], decoy: boolean) {
-    pinUnlockDone.current = true;
-    itemsDropped.current = false;
-    openingId.current += 1;
+  /** Shows the open vault at once, then the list as it is read; an answer for an older opening is dropped. */
+  async function openVault(decoy: boolean, readItems: () => Promise<VaultItem[]>): Promise<boolean> {
+    const opening = ++openingId.current;
     setIsDecoyMode(decoy);
-    setVaultItems(items);
+    setVaultItems([]);
+    setItemsLoading(true);
     setIsUnlocked(true);
     setPinInput('');
     setUnlockError('');
+    const items = await readItems();
+    if (opening !== openingId.current) return false;
+    setVaultItems(items);
+    setItemsLoading(false);
+    return true;
+  }
+
+  /** The real vault's list, then whether its key is there (the lost-key view says so when not). */
+  async function openRealVault(toast: string) {
+    if (!(await openVault(false, () => VaultStorageService.loadVaultItems()))) return;
+    // An empty list from a lost key is no success: the lost-key view says what happened instead.
+    if (await keyIsThere()) showToast(toast);
   }
 
   function handleUnlock() {
     if (!pinInput.trim()) {
-      setUnlockError(VaultTexts.emptyPin);
+      setUnlockError(pinTexts(pinSet).emptyPin);
       return;
     }
     const typed = pinInput;
     void singleFlight('unlock', async () => {
-      const result = await AdvancedDefenseService.verifyPinWithDuressCheck(typed);
+      const result = await AdvancedDefenseService.verifyPinWithDuressCheck(typed, { unlock: true });
       if (!result.isValid) {
         if (result.retryAfterMs) {
           setUnlockError('');
           startCountdown(result.retryAfterMs);
         } else {
-          setUnlockError(VaultTexts.wrongPin);
+          setUnlockError(pinTexts(pinSet).wrongPin);
         }
         return;
       }
       countdownId.current += 1;
       setLockoutSeconds(0);
+      // Both paths change the screen alike; each list is read only after that.
       if (result.isDuress) {
-        openVault(await AdvancedDefenseService.loadDecoyVaultItems(), true);
-        showToast(VaultTexts.decoyUnlocked);
+        if (await openVault(true, () => AdvancedDefenseService.loadDecoyVaultItems())) {
+          showToast(VaultTexts.decoyUnlocked);
+        }
         return;
       }
-      const items = await VaultStorageService.loadVaultItems();
-      const keyThere = await keyIsThere();
-      openVault(items, false);
-      // An empty list from a lost key is no success: the lost-key view says what happened instead.
-      if (keyThere) showToast(VaultTexts.realUnlocked);
+      await openRealVault(VaultTexts.realUnlocked);
+      // The fingerprint's copy of the key is made (again) once the vault shows; Android may ask for it.
+      await VaultStorageService.keepBiometricCopy(VaultTexts.biometricKeepPrompt);
     });
   }
 
   function handleBiometricUnlock() {
     void singleFlight('biometric', async () => {
-      // After a duress unlock or a panic purge only the master PIN opens the vault again.
-      if (!(await AdvancedDefenseService.isBiometricUnlockAllowed())) {
+      // The copy of the key behind the fingerprint goes with a duress unlock or a panic purge: after
+      // those, and before the first master-PIN unlock, only the PIN opens the vault.
+      const answer = await VaultStorageService.unlockWithBiometrics(VaultTexts.biometricPrompt);
+      if (answer === 'none') {
         showToast(VaultTexts.biometricBlocked);
         return;
       }
-      let confirmed = false;
-      try {
-        confirmed = await biometrics().authenticate(VaultTexts.biometricPrompt);
-      } catch (failure) {
-        log().warn('Biometric unlock failed', failure);
-      }
-      if (!confirmed) return;
-      // Shows the list as it is: the first-show load, or the last PIN unlock's (decoy stays decoy); a list
-      // an automatic lock dropped is read again.
-      if (itemsDropped.current) {
-        const items = isDecoyMode
-          ? await AdvancedDefenseService.loadDecoyVaultItems()
-          : await VaultStorageService.loadVaultItems();
-        itemsDropped.current = false;
-        setVaultItems(items);
-      }
-      const keyThere = isDecoyMode || (await keyIsThere());
-      setIsUnlocked(true);
-      setPinInput('');
-      setUnlockError('');
-      if (keyThere) showToast(VaultTexts.biometricUnlocked);
+      if (answer !== 'opened') return;
+      await openRealVault(VaultTexts.biometricUnlocked);
     });
   }
 
   function lockVault() {
+    VaultStorageService.lockVault();
     setIsUnlocked(false);
     setPinInput('');
     setUnlockError('');
@@ -178,8 +168,8 @@ export function useVaultSession() {
     lockVault();
     setErasePending(false);
     openingId.current += 1;
-    itemsDropped.current = true;
     setVaultItems([]);
+    setItemsLoading(false);
   }
 
   function handleEraseVault() {
@@ -193,6 +183,8 @@ export function useVaultSession() {
       openingId.current += 1;
       setLostKey(null);
       setVaultItems([]);
+      // The new key is wrapped under the PIN, so it is made at the next unlock.
+      lockVault();
       showToast(VaultTexts.vaultErased);
     });
   }
@@ -227,6 +219,7 @@ export function useVaultSession() {
     unlockError,
     activeCategory,
     vaultItems,
+    itemsLoading,
     lockoutSeconds,
     lostKey,
     erasePending,

@@ -92,15 +92,28 @@ export function newLocalItemId(nowMs: number): string {
 
 const PIN = Settings.defaultMasterPin;
 
+/** The texts that name the default PIN, which they do only while no PIN of the owner's own is set. */
+export function pinTexts(pinSet: boolean) {
+  const hint = (text: string) => (pinSet ? '' : text);
+  return {
+    emptyPin: `Please enter your Master Vault PIN or Password${hint(` (Default: ${PIN})`)}.`,
+    wrongPin: `Incorrect Master PIN.${hint(` Default PIN is ${PIN}.`)}`,
+    pinPlaceholder: `Enter PIN${hint(` (Default: ${PIN})`)}`,
+    pinLink: `🔑 Set or Change Master PIN${hint(` (Default: ${PIN})`)}`,
+    pinFormLine: `${hint(`Default PIN is ${PIN}. `)}Set any 4-8 digit custom PIN or password to secure your personal vault.`,
+    currentPinPlaceholder: `Enter current PIN${hint(` (Default: ${PIN})`)}`,
+    currentPinWrong: `Current Master PIN is incorrect${hint(` (Default is ${PIN})`)}.`,
+  };
+}
+
+export type PinTexts = ReturnType<typeof pinTexts>;
+
 export const VaultTexts = Object.freeze({
-  emptyPin: `Please enter your Master Vault PIN or Password (Default: ${PIN}).`,
-  wrongPin: `Incorrect Master PIN. Default PIN is ${PIN}.`,
-  pinPlaceholder: `Enter PIN (Default: ${PIN})`,
-  pinLink: `🔑 Set or Change Master PIN (Default: ${PIN})`,
   decoyUnlocked: 'Vault Decrypted',
   realUnlocked: 'Vault Decrypted • Hardware AES-256 Keys Armed',
   biometricUnlocked: 'Biometric Access Granted • Vault Decrypted',
   biometricPrompt: 'Confirm it is you to open the Vantorel vault',
+  biometricKeepPrompt: 'Confirm it is you to open the vault with your fingerprint next time',
   writeRefused: '⚠️ Could not save to the vault. Nothing was changed.',
   titleMissing: '⚠️ Please enter a title or choose a file.',
   itemAdded: (title: string) => `✓ "${title}" encrypted and locked!`,
@@ -108,11 +121,8 @@ export const VaultTexts = Object.freeze({
   itemErased: (name: string) => `✓ "${name}" erased permanently from vault.`,
   noContent: 'No confidential text attached to this item.',
   noPassword: 'No password stored',
-  pinFormLine: `Default PIN is ${PIN}. Set any 4-8 digit custom PIN or password to secure your personal vault.`,
-  currentPinPlaceholder: `Enter current PIN (Default: ${PIN})`,
   newPinTooShort: 'New Master PIN must be at least 4 digits or characters.',
   newPinMismatch: 'New PIN and Confirm PIN do not match.',
-  currentPinWrong: `Current Master PIN is incorrect (Default is ${PIN}).`,
   pinSaveFailed: 'Failed to save Master PIN. Please try again.',
   pinSaved: 'Master PIN updated successfully! Remember this PIN.',
   pinSavedToast: '✓ Master PIN updated successfully!',
@@ -125,7 +135,7 @@ export const VaultTexts = Object.freeze({
   eraseMessage: (sealedItems: number) =>
     `This permanently erases the ${sealedItems === 1 ? 'sealed item' : `${sealedItems} sealed items`} stored on this device, which cannot be opened without the missing key. Your master PIN stays as it is.`,
   eraseConfirm: 'Erase vault',
-  vaultErased: '✓ Vault erased. New items are sealed with a new key.',
+  vaultErased: '✓ Vault erased. Unlock with your PIN to start again with a new key.',
   eraseFailed: '⚠️ The vault could not be erased. Nothing was changed.',
   fileTooLarge: '⚠️ This file is too large for the vault on this device (1 MB at most).',
   fileUnreadable: '⚠️ This file could not be read into the vault. Nothing was stored.',

@@ -4,13 +4,26 @@ import { useEffect, useRef } from 'react';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { log } from '../../platform/log';
 import { screenCapture } from '../../platform/screenCapture';
-import { useTimedMessage } from '../../ui/hooks';
+import { VaultStorageService } from '../../services/VaultStorageService';
+import { useSafeState, useTimedMessage } from '../../ui/hooks';
 import { TOAST_MS } from './vaultFormat';
 
 /** The screen's toast: each message clears 3000 ms after it was shown, whatever shows meanwhile. */
 export function useToast() {
   const [toastMessage, showToast] = useTimedMessage(TOAST_MS, '');
   return { toastMessage, showToast };
+}
+
+/**
+ * Whether a master PIN of the owner's own is set, so the texts name the default PIN only while none is.
+ * Taken as set until the store answers, so the default is never offered by mistake.
+ */
+export function usePinIsSet() {
+  const [pinSet, setPinSet] = useSafeState(true);
+  useEffect(() => {
+    void VaultStorageService.hasMasterPassword().then(setPinSet);
+  }, [setPinSet]);
+  return { pinSet, markPinSet: () => setPinSet(true) };
 }
 
 /** Runs the latest `onBackground` each time the app leaves the foreground, while the screen is shown. */

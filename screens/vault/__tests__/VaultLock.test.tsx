@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Fakes } from '../../../platform/fakes';
 import { StorageKeys } from '../../../services/storageKeys';
@@ -155,26 +155,36 @@ describe('vault toast', () => {
   });
 
   it('shows over the lock view, at the top above the header', async () => {
-    fakes.biometrics.answer = true;
     await renderVault();
-    press('BIOMETRIC PASSCODE BYPASS');
-    await until(() => expect(screen.getByText('Biometric Access Granted • Vault Decrypted')).toBeTruthy());
+    await unlockWith('6071');
     press('🔒 Lock');
     const root = screen.getByTestId('VaultScreen');
     const first = within(root).getAllByText(/./)[0];
-    expect(first?.props.children).toBe('Biometric Access Granted • Vault Decrypted');
+    expect(first?.props.children).toBe('Vault Decrypted • Hardware AES-256 Keys Armed');
     await advance(3000);
-    expect(screen.queryByText('Biometric Access Granted • Vault Decrypted')).toBeNull();
+    expect(screen.queryByText('Vault Decrypted • Hardware AES-256 Keys Armed')).toBeNull();
   });
 });
 
 describe('biometric unlock and relock', () => {
-  it('right after opening shows the real items of the first-show load', async () => {
+  it('opens with the key copy a master unlock made, and a lock drops the open key', async () => {
     fakes.biometrics.answer = true;
     await renderVault();
+    // No master unlock yet on this device: there is no copy, so only the PIN opens the vault.
     press('BIOMETRIC PASSCODE BYPASS');
-    await until(() => expect(screen.getByText('ALL (4)')).toBeTruthy());
+    await until(() => screen.getByText('🔒 Enter your PIN to unlock.'));
+    expect(fakes.biometrics.prompts).toEqual([]);
+
+    await unlockWith('6071');
+    await until(() => expect(fakes.keyStore.copy).not.toBeNull());
+    press('🔒 Lock');
+    expect(fakes.keyStore.store.isOpen()).toBe(false);
+    press('BIOMETRIC PASSCODE BYPASS');
+    await until(() => screen.getByText('Biometric Access Granted • Vault Decrypted'));
+    expect(fakes.biometrics.prompts).toEqual(['Confirm it is you to open the Vantorel vault']);
+    expect(screen.getByText('ALL (4)')).toBeTruthy();
     expect(screen.getByText(SAMPLE_NAMES[0]!)).toBeTruthy();
+    expect(fakes.keyStore.store.isOpen()).toBe(true);
   });
 
   it.each([
@@ -193,6 +203,10 @@ describe('biometric unlock and relock', () => {
 
   it('after a duress unlock refuses biometrics until a master unlock, which then shows the real items', async () => {
     await renderVault();
+    await unlockWith('6071');
+    await until(() => expect(fakes.keyStore.copy).not.toBeNull());
+    press('🔒 Lock');
+    // The duress unlock drops the copy of the key, so the fingerprint cannot open the real vault.
     await unlockWith('3580');
     press('🔒 Lock');
     expect(screen.getByLabelText('Master PIN').props.value).toBe('');
@@ -201,9 +215,11 @@ describe('biometric unlock and relock', () => {
     press('BIOMETRIC PASSCODE BYPASS');
     await until(() => screen.getByText('🔒 Enter your PIN to unlock.'));
     expect(fakes.biometrics.prompts).toEqual([]);
+    expect(fakes.keyStore.copy).toBeNull();
     expect(screen.getByRole('button', { name: 'UNLOCK VAULT' })).toBeTruthy();
 
     await unlockWith('6071');
+    await until(() => expect(fakes.keyStore.copy).not.toBeNull());
     press('🔒 Lock');
     press('BIOMETRIC PASSCODE BYPASS');
     await until(() => expect(screen.getByText(SAMPLE_NAMES[0]!)).toBeTruthy());
@@ -220,21 +236,18 @@ describe('biometric unlock and relock', () => {
   });
 });
 
-describe('first-show load', () => {
-  it('does not replace the list of an unlock that finished first', async () => {
-    let releaseFirstLoad: () => void = () => undefined;
-    const real = VaultStorageService.loadVaultItems.bind(VaultStorageService);
-    const load = jest
-      .spyOn(VaultStorageService, 'loadVaultItems')
-      .mockImplementationOnce(() => new Promise((resolve) => (releaseFirstLoad = () => resolve([]))))
-      .mockImplementation(real);
+describe('first show', () => {
+  it('reads no item: the key stays closed until an unlock opens it', async () => {
+    const load = jest.spyOn(VaultStorageService, 'loadVaultItems');
     await renderVault();
+    expect(load).not.toHaveBeenCalled();
+    expect(fakes.keyStore.store.isOpen()).toBe(false);
     await unlockWith('6071');
+    expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('ALL (4)')).toBeTruthy();
-    await act(async () => releaseFirstLoad());
-    await flush();
-    expect(screen.getByText('ALL (4)')).toBeTruthy();
-    load.mockRestore();
+    // Leaving the screen locks the vault.
+    screen.unmount();
+    expect(fakes.keyStore.store.isOpen()).toBe(false);
   });
 });
 

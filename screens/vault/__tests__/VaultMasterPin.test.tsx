@@ -29,7 +29,7 @@ function fill(current: string, next: string, confirm: string) {
 
 async function openPinForm() {
   await renderVault();
-  fireEvent.press(screen.getByRole('link', { name: '🔑 Set or Change Master PIN (Default: 6071)' }));
+  fireEvent.press(screen.getByRole('link', { name: /^🔑 Set or Change Master PIN/ }));
 }
 
 /** Stores a PIN of the user's own, as an earlier change would have. */
@@ -100,10 +100,12 @@ describe('master PIN form', () => {
   it('once a PIN is stored, the default and an empty current PIN fail, the stored one passes', async () => {
     await storeOwnPin('5555');
     await openPinForm();
+    // With a PIN of the owner's own, no text names the default PIN any more.
+    expect(screen.getByPlaceholderText('Enter current PIN')).toBeTruthy();
     for (const current of ['', '6071']) {
       fill(current, '8642', '8642');
       press('SAVE MASTER PIN');
-      await until(() => screen.getByText(WRONG_CURRENT), 15000);
+      await until(() => screen.getByText('Current Master PIN is incorrect.'), 15000);
     }
     fill(' 5555 ', '8642', '8642');
     press('SAVE MASTER PIN');
@@ -145,7 +147,9 @@ describe('master PIN form', () => {
     await advance(1500);
     fireEvent.changeText(screen.getByLabelText('Master PIN'), '6071');
     press('UNLOCK VAULT');
-    await until(() => screen.getByText('Incorrect Master PIN. Default PIN is 6071.'), 15000);
+    await until(() => screen.getByText('Incorrect Master PIN.'), 15000);
+    expect(screen.getByPlaceholderText('Enter PIN')).toBeTruthy();
+    expect(screen.getByText('🔑 Set or Change Master PIN')).toBeTruthy();
     await unlockWith('open sesame');
     await flush();
     expect(screen.getByText('ALL (4)')).toBeTruthy();

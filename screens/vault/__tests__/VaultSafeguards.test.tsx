@@ -111,10 +111,17 @@ describe('master PIN change', () => {
   });
 });
 
+/** The key store as browser data cleared (or a key the system invalidated) leaves it. */
+function dropKeyStore() {
+  fakes.keyStore.wrapped = null;
+  fakes.keyStore.bare = null;
+  VaultStorageService.lockVault();
+}
+
 describe('a lost vault key', () => {
   it('shows the lost-key state instead of an empty vault, and erases after a confirmation naming the loss', async () => {
     await VaultStorageService.loadVaultItems();
-    fakes.keyStore.key = null;
+    dropKeyStore();
     await renderVault();
     typePin('6071');
     press('UNLOCK VAULT');
@@ -133,14 +140,19 @@ describe('a lost vault key', () => {
 
     press('Erase vault and start over');
     press('Erase vault');
-    await until(() => screen.getByText('✓ Vault erased. New items are sealed with a new key.'));
-    expect(screen.getByRole('tab', { name: 'ALL (0)' })).toBeTruthy();
+    await until(() =>
+      screen.getByText('✓ Vault erased. Unlock with your PIN to start again with a new key.'),
+    );
     expect(storedItems(fakes)).toEqual([]);
+    // The new key is wrapped under the PIN, so the next unlock makes it.
+    await unlockWith('6071');
+    expect(screen.getByRole('tab', { name: 'ALL (0)' })).toBeTruthy();
+    expect(fakes.keyStore.wrapped).not.toBeNull();
   });
 
   it('leaves everything as it was when the erase cannot be stored', async () => {
     await VaultStorageService.loadVaultItems();
-    fakes.keyStore.key = null;
+    dropKeyStore();
     await renderVault();
     typePin('6071');
     press('UNLOCK VAULT');

@@ -19,7 +19,15 @@ export async function renderVault() {
 export async function unlockWith(pin: string) {
   fireEvent.changeText(screen.getByLabelText('Master PIN'), pin);
   press('UNLOCK VAULT');
-  await until(() => screen.getByText('AES-256 VAULT UNLOCKED • HARDWARE KEYSTORE ARMED'));
+  await untilListShown();
+}
+
+/** The open vault's list has been read (or the lost-key view replaced it). */
+export async function untilListShown() {
+  await until(() => {
+    if (screen.queryByText('Erase vault and start over')) return;
+    expect(screen.getByTestId('vault-list').props['aria-busy']).toBe(false);
+  });
 }
 
 /** The items as stored, confidential fields still sealed. */

@@ -1,0 +1,217 @@
+// The items' key bound to the master PIN: what opens it, what does not, and how a vault stored by an
+// earlier version (a bare key beside the items) moves to the wrapped form.
+import { Settings } from '../config/settings';
+import { toBase64 } from '../platform/bytes';
+import { cryptoPrimitives, setCryptoPrimitives } from '../platform/crypto';
+import { installFakes, type Fakes } from '../platform/fakes';
+import { AdvancedDefenseService as Defense } from './AdvancedDefenseService';
+import { hashPin } from './pinHash';
+import { StorageKeys } from './storageKeys';
+import type { VaultItem } from './types';
+import { VaultStorageService as Vault } from './VaultStorageService';
+
+const MASTER = StorageKeys.vaultMasterPin;
+const DEFAULT_PIN = Settings.defaultMasterPin;
+const REAL_PIN = '482913';
+
+let f: Fakes;
+beforeEach(() => {
+  f = installFakes();
+});
+
+const storedItems = () => f.store.data.get(StorageKeys.vaultItems) ?? '';
+
+async function unlock(pin: string) {
+  const result = await Defense.verifyPinWithDuressCheck(pin, { unlock: true });
+  await Defense.whenUnlockSettled();
+  return result;
+}
+
+/** The samples sealed under a key wrapped under the owner's PIN, and the vault locked. */
+async function vaultWithOwnPin(): Promise<VaultItem[]> {
+  const samples = await Vault.loadVaultItems();
+  expect(await Vault.setMasterPassword(REAL_PIN)).toBe(true);
+  Vault.lockVault();
+  return samples;
+}
+
+describe('the key wrapped under the master PIN', () => {
+  it('stores no bare key and opens nothing while locked', async () => {
+    await vaultWithOwnPin();
+    expect(f.keyStore.wrapped).toMatch(/^pbkdf2_sha256_aeskw\$600000\$/);
+    expect(f.keyStore.bare).toBeNull();
+    expect(await Vault.loadVaultItems()).toEqual([]);
+    await expect(
+      Vault.addVaultItem({ name: 'n', type: 'note', size: '1 KB', content: 'x' }),
+    ).rejects.toThrow();
+  });
+
+  it.each<[string, () => Promise<void> | void]>([
+    ['removed', () => void f.store.data.delete(MASTER)],
+    ['replaced by text', () => void f.store.data.set(MASTER, 'not a hash at all')],
+    ['replaced by the default PIN in plain', () => void f.store.data.set(MASTER, DEFAULT_PIN)],
+    [
+      'replaced by a hash of the default PIN',
+      async () => void f.store.data.set(MASTER, await hashPin(DEFAULT_PIN, 1000)),
+    ],
+  ])(
+    'with the PIN record %s, the default PIN opens nothing and the real PIN still does',
+    async (_case, tamper) => {
+      const samples = await vaultWithOwnPin();
+      const sealed = storedItems();
+      await tamper();
+
+      expect(await unlock(DEFAULT_PIN)).toEqual({ isValid: false, isDuress: false });
+      expect(await Vault.loadVaultItems()).toEqual([]);
+      expect(await unlock(REAL_PIN)).toEqual({ isValid: true, isDuress: false });
+      expect(await Vault.loadVaultItems()).toEqual(samples);
+      expect(storedItems()).toBe(sealed);
+      // The real unlock mended the record, so the hints and the PIN form know a PIN is set again.
+      expect(await Vault.hasMasterPassword()).toBe(true);
+      Vault.lockVault();
+      expect(await Vault.verifyMasterPassword(REAL_PIN)).toBe(true);
+      expect(await Vault.verifyMasterPassword(DEFAULT_PIN)).toBe(false);
+    },
+  );
+
+  it('is wrapped under the default PIN until a PIN is set, and a PIN change rewraps it without re-sealing', async () => {
+    const samples = await Vault.loadVaultItems();
+    Vault.lockVault();
+    expect(await unlock(DEFAULT_PIN)).toMatchObject({ isValid: true });
+    const sealed = storedItems();
+    const wrappedBefore = f.keyStore.wrapped;
+
+    // The current PIN must open the key: a wrong one changes nothing.
+    expect(await Vault.setMasterPassword(REAL_PIN, '1111')).toBe(false);
+    expect(f.keyStore.wrapped).toBe(wrappedBefore);
+    expect(f.store.data.has(MASTER)).toBe(false);
+    expect(await Vault.setMasterPassword(REAL_PIN, '')).toBe(true);
+    expect(f.keyStore.wrapped).not.toBe(wrappedBefore);
+    expect(storedItems()).toBe(sealed);
+
+    Vault.lockVault();
+    expect(await unlock(DEFAULT_PIN)).toMatchObject({ isValid: false });
+    expect(await unlock(REAL_PIN)).toMatchObject({ isValid: true });
+    expect(await Vault.loadVaultItems()).toEqual(samples);
+
+    expect(await Vault.setMasterPassword('5550123', REAL_PIN)).toBe(true);
+    Vault.lockVault();
+    expect(await unlock(REAL_PIN)).toMatchObject({ isValid: false });
+    expect(await unlock('5550123')).toMatchObject({ isValid: true });
+    expect(storedItems()).toBe(sealed);
+  });
+
+  it('keeps key and record agreeing when the new PIN record cannot be stored', async () => {
+    await vaultWithOwnPin();
+    const wrapped = f.keyStore.wrapped;
+    f.store.failWrites = new Set([MASTER]);
+    expect(await Vault.setMasterPassword('777777', REAL_PIN)).toBe(false);
+    f.store.failWrites = false;
+    expect(await unlock('777777')).toMatchObject({ isValid: false });
+    expect(await unlock(REAL_PIN)).toMatchObject({ isValid: true });
+    expect(f.keyStore.wrapped).not.toBe(wrapped);
+  });
+
+  it('treats a wrapped key this PIN cannot open as a wrong PIN, counted by the back-off', async () => {
+    await vaultWithOwnPin();
+    f.keyStore.wrapped = f.keyStore.wrapped!.replace(/\$[^$]+$/, `$${toBase64(new Uint8Array(40))}`);
+    expect(await Vault.checkVaultKey()).toEqual({ state: 'ok', sealedItems: 4 });
+    for (let i = 0; i < 4; i++) expect(await unlock(REAL_PIN)).toEqual({ isValid: false, isDuress: false });
+    expect((await unlock(REAL_PIN)).retryAfterMs).toBe(30_000);
+  });
+});
+
+describe('a vault stored by an earlier version (a bare key)', () => {
+  async function earlierVault(): Promise<VaultItem[]> {
+    f.keyStore.bare = toBase64(cryptoPrimitives().randomBytes(32));
+    const samples = await Vault.loadVaultItems();
+    await Vault.setMasterPassword('2468');
+    expect(f.keyStore.wrapped).toBeNull();
+    return samples;
+  }
+
+  it.each([
+    ['the phone, which wraps the bare key itself', true],
+    ['the web, whose bare key cannot be read out, so the items are sealed anew', false],
+  ])('is migrated at its first correct unlock on %s', async (_case, readable) => {
+    const samples = await earlierVault();
+    f.keyStore.bareReadable = readable;
+    const sealed = storedItems();
+    // Until then it opens as it did, so the first show and a wrong PIN change nothing.
+    expect(await unlock('1111')).toMatchObject({ isValid: false });
+    expect(f.keyStore.bare).not.toBeNull();
+
+    expect(await unlock('2468')).toEqual({ isValid: true, isDuress: false });
+    expect(f.keyStore.bare).toBeNull();
+    expect(f.keyStore.wrapped).toMatch(/^pbkdf2_sha256_aeskw\$/);
+    expect(storedItems() === sealed).toBe(readable);
+    expect(await Vault.loadVaultItems()).toEqual(samples);
+
+    Vault.lockVault();
+    f.store.data.delete(MASTER);
+    expect(await unlock(DEFAULT_PIN)).toMatchObject({ isValid: false });
+    expect(await unlock('2468')).toMatchObject({ isValid: true });
+    expect(await Vault.loadVaultItems()).toEqual(samples);
+  });
+
+  it('finishes a migration cut short: items still under the bare key open, and are sealed anew', async () => {
+    const samples = await earlierVault();
+    f.keyStore.bareReadable = false;
+    // A new wrapped key was made, but the run ended before any item was sealed again.
+    await f.keyStore.store.createKey('2468');
+    Vault.lockVault();
+    expect(await unlock('2468')).toMatchObject({ isValid: true });
+    expect(f.keyStore.bare).toBeNull();
+    Vault.lockVault();
+    expect(await unlock('2468')).toMatchObject({ isValid: true });
+    expect(await Vault.loadVaultItems()).toEqual(samples);
+  });
+});
+
+describe('master and duress unlocks', () => {
+  function countDerivations() {
+    const counter = { count: 0 };
+    const inner = cryptoPrimitives();
+    setCryptoPrimitives({
+      ...inner,
+      pbkdf2Sha256: (...args) => {
+        counter.count++;
+        return inner.pbkdf2Sha256(...args);
+      },
+    });
+    return { counter, restore: () => setCryptoPrimitives(inner) };
+  }
+
+  it.each([
+    ["no PIN of the owner's own", false],
+    ['both PINs set', true],
+  ])(
+    'derive the same keys before answering with %s, and only the real one leaves the key open',
+    async (_c, own) => {
+      await Vault.loadVaultItems();
+      if (own) {
+        await Vault.setMasterPassword(REAL_PIN);
+        await Defense.setDuressPin('2846');
+      }
+      Vault.lockVault();
+      const { counter, restore } = countDerivations();
+      const cost = async (pin: string) => {
+        const before = counter.count;
+        const result = await Defense.verifyPinWithDuressCheck(pin, { unlock: true });
+        const spent = counter.count - before;
+        await Defense.whenUnlockSettled();
+        return { result, spent, open: f.keyStore.store.isOpen() };
+      };
+      try {
+        const duress = await cost(own ? '2846' : Settings.defaultDuressPin);
+        expect(duress).toMatchObject({ result: { isDuress: true }, open: false });
+        const master = await cost(own ? REAL_PIN : DEFAULT_PIN);
+        expect(master).toMatchObject({ result: { isValid: true, isDuress: false }, open: true });
+        expect(master.spent).toBe(duress.spent);
+        expect(duress.spent).toBe(own ? 2 : 1);
+      } finally {
+        restore();
+      }
+    },
+  );
+});
