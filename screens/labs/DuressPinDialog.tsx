@@ -9,20 +9,24 @@ const T = LabsTexts.duressDialog;
 
 export interface DuressPinDialogProps {
   visible: boolean;
+  masterPin: string;
   draft: string;
   error: string;
   saving: boolean;
+  onChangeMasterPin: (text: string) => void;
   onChangeDraft: (text: string) => void;
   onCancel: () => void;
   onSave: () => void;
 }
 
-/** The new duress PIN, typed masked on the numeric keypad. */
+/** The master PIN that allows the change, and the new duress PIN, both typed masked. */
 export function DuressPinDialog({
   visible,
+  masterPin,
   draft,
   error,
   saving,
+  onChangeMasterPin,
   onChangeDraft,
   onCancel,
   onSave,
@@ -38,6 +42,15 @@ export function DuressPinDialog({
       onCancel={onCancel}
       onConfirm={onSave}
     >
+      <Field
+        label={T.masterLabel}
+        accessibilityName={T.masterName}
+        value={masterPin}
+        onChangeText={onChangeMasterPin}
+        placeholder={T.masterPlaceholder}
+        {...secretEntry}
+        style={styles.field}
+      />
       <Field
         label={T.fieldLabel}
         accessibilityName={T.fieldName}

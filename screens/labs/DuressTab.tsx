@@ -10,6 +10,7 @@ export interface DuressTabProps {
   decoyItems: VaultItem[];
   testPinInput: string;
   testPinFeedback: PinTestFeedback | null;
+  duressPinDamaged: boolean;
   onChangeTestPin: (text: string) => void;
   onTestPin: () => void;
   onCustomizeDuressPin: () => void;
@@ -19,7 +20,7 @@ export function DuressTab(props: DuressTabProps) {
   return (
     <>
       <TabBanner {...LabsTexts.duress.banner} />
-      <PinConfigCard onCustomize={props.onCustomizeDuressPin} />
+      <PinConfigCard onCustomize={props.onCustomizeDuressPin} damaged={props.duressPinDamaged} />
       <PinTestCard
         testPinInput={props.testPinInput}
         testPinFeedback={props.testPinFeedback}

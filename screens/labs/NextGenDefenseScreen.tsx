@@ -31,7 +31,7 @@ export interface NextGenDefenseScreenProps {
 export function NextGenDefenseScreen({ onBack }: NextGenDefenseScreenProps) {
   const { activeTab, selectTab } = useLabsTabs();
   const duress = useDuressTab();
-  const duressDialog = useDuressPinDialog();
+  const duressDialog = useDuressPinDialog(duress.duressPinSaved);
   const voice = useVoiceTab();
   const sleep = useSleepTab();
   const burner = useBurnerTab();
@@ -67,6 +67,7 @@ export function NextGenDefenseScreen({ onBack }: NextGenDefenseScreenProps) {
             decoyItems={duress.decoyItems}
             testPinInput={duress.testPinInput}
             testPinFeedback={duress.testPinFeedback}
+            duressPinDamaged={duress.duressPinDamaged}
             onChangeTestPin={duress.changeTestPin}
             onTestPin={duress.handleTestDuressPin}
             onCustomizeDuressPin={duressDialog.openDuressDialog}
@@ -111,9 +112,11 @@ export function NextGenDefenseScreen({ onBack }: NextGenDefenseScreenProps) {
 
       <DuressPinDialog
         visible={duressDialog.duressDialogVisible}
+        masterPin={duressDialog.masterPinDraft}
         draft={duressDialog.duressPinDraft}
         error={duressDialog.duressDialogError}
         saving={duressDialog.savingDuressPin}
+        onChangeMasterPin={duressDialog.changeMasterPinDraft}
         onChangeDraft={duressDialog.changeDuressPinDraft}
         onCancel={duressDialog.cancelDuressDialog}
         onSave={duressDialog.handleSaveDuressPin}

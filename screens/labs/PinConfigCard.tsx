@@ -6,11 +6,12 @@ import { Text } from '../../ui/Text';
 import { Colors, Radius, Space } from '../../ui/theme';
 import { labsStyles } from './labsStyles';
 import { LabsTexts } from './labsTexts';
+import { NoticeBox } from './NoticeBox';
 
 const T = LabsTexts.duress;
 
 /** Both PINs, as masks only: the screen never reads a PIN back. */
-export function PinConfigCard({ onCustomize }: { onCustomize: () => void }) {
+export function PinConfigCard({ onCustomize, damaged }: { onCustomize: () => void; damaged: boolean }) {
   return (
     <Card style={labsStyles.card}>
       <Text style={labsStyles.cardHeader}>{T.configHeader}</Text>
@@ -18,6 +19,7 @@ export function PinConfigCard({ onCustomize }: { onCustomize: () => void }) {
         <PinColumn label={T.realLabel} value={T.realValue} caption={T.realCaption} />
         <PinColumn label={T.duressLabel} value={T.duressValue} caption={T.duressCaption} duress />
       </View>
+      {damaged ? <NoticeBox text={T.damaged} tone="danger" /> : null}
       <Button
         label={T.customize}
         icon={<Text>{T.customizeIcon}</Text>}

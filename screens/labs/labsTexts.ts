@@ -51,6 +51,7 @@ export const LabsTexts = {
       subtitle: 'Protects you if forced at gunpoint or physical coercion to unlock your vault.',
     },
     configHeader: 'ACTIVE PIN CONFIGURATION',
+    damaged: '⚠️ The duress PIN record is damaged. Set the duress PIN again.',
     realLabel: 'REAL MASTER PIN',
     realValue: `•••• (${PIN_MASK})`,
     realCaption: 'Unlocks real confidential vault',
@@ -83,6 +84,12 @@ export const LabsTexts = {
   duressDialog: {
     title: 'Set Coercion Duress PIN',
     lead: 'Enter a secret 4-digit PIN (different from your Master PIN). When entered, Vantorel discreetly opens the decoy phantom vault.',
+    // Changing the duress PIN needs the master PIN: after a duress unlock, whoever forced it cannot switch
+    // the owner's duress protection off.
+    masterLabel: 'CURRENT MASTER PIN',
+    masterName: 'Current master PIN',
+    masterPlaceholder: 'Enter your master PIN',
+    masterNeeded: '⚠️ Enter your master PIN to change the duress PIN. Nothing was changed.',
     fieldLabel: 'NEW DURESS PIN',
     fieldName: 'New duress PIN',
     // The live default duress PIN is not offered as an example: no PIN is ever shown.

@@ -41,15 +41,20 @@ const testField = () => screen.getByLabelText('PIN to test');
 const DIALOG_TITLE = 'Set Coercion Duress PIN';
 const dialogOpen = () => screen.queryByText(DIALOG_TITLE) !== null;
 const draftField = () => screen.getByLabelText('New duress PIN');
+const masterField = () => screen.getByLabelText('Current master PIN');
+const MASTER_NEEDED = '⚠️ Enter your master PIN to change the duress PIN. Nothing was changed.';
 
 async function testPin(pin: string) {
   fireEvent.changeText(testField(), pin);
   press('TEST UNLOCK');
 }
 
-function openDialog(draft?: string) {
+/** Opens the duress PIN dialog; a draft given comes with the master PIN (the default one unless told). */
+function openDialog(draft?: string, master = '6071') {
   press('Customize Duress PIN');
-  if (draft !== undefined) fireEvent.changeText(draftField(), draft);
+  if (draft === undefined) return;
+  fireEvent.changeText(masterField(), master);
+  fireEvent.changeText(draftField(), draft);
 }
 
 /** Everything the screen draws, as text, to look for PINs in it. */
@@ -178,6 +183,7 @@ describe('labs screen: duress tab', () => {
     };
     masks();
     openDialog(' 2468 ');
+    expect(masterField().props.secureTextEntry).toBe(true);
     expect(draftField().props.secureTextEntry).toBe(true);
     expect(draftField().props.keyboardType).toBe('number-pad');
     press('SAVE DURESS PIN');
@@ -252,6 +258,7 @@ describe('labs screen: duress PIN dialog', () => {
     openDialog();
     expect(screen.getByText('NEW DURESS PIN')).toBeTruthy();
     expect(draftField().props.placeholder).toBe('e.g., 8822');
+    fireEvent.changeText(masterField(), '6071');
     fireEvent.changeText(draftField(), '  2468 ');
     press('SAVE DURESS PIN');
     await until(() => expect(dialogOpen()).toBe(false));
@@ -269,6 +276,7 @@ describe('labs screen: duress PIN dialog', () => {
     });
     openDialog();
     expect(draftField().props.value).toBe('');
+    expect(masterField().props.value).toBe('');
   });
 
   it.each(['', '123', '  12  '])('a draft of %p does nothing: no message, still open', async (draft) => {
@@ -320,7 +328,7 @@ describe('labs screen: duress PIN dialog', () => {
     if (master) await VaultStorageService.setMasterPassword(master);
     const save = jest.spyOn(AdvancedDefenseService, 'setDuressPin');
     await renderLoadedLabs();
-    openDialog(draft);
+    openDialog(draft, master ?? '6071');
     press('SAVE DURESS PIN');
     await until(() => screen.getByText(SAME_AS_MASTER));
     expect(dialogOpen()).toBe(true);
@@ -332,7 +340,7 @@ describe('labs screen: duress PIN dialog', () => {
   it('accepts the default master PIN once another master PIN is stored', async () => {
     await VaultStorageService.setMasterPassword('1357');
     await renderLoadedLabs();
-    openDialog('6071');
+    openDialog('6071', '1357');
     press('SAVE DURESS PIN');
     await until(() => expect(dialogOpen()).toBe(false));
     expect(fakes().store.data.get(StorageKeys.duressPin)).toMatch(/^pbkdf2_sha256\$/);
@@ -352,6 +360,63 @@ describe('labs screen: duress PIN dialog', () => {
     saved.open(true);
     await until(() => expect(dialogOpen()).toBe(false));
     expect(save).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('labs screen: the duress PIN needs the master PIN', () => {
+  it.each([
+    ['empty', ''],
+    ['blank', '   '],
+    ['wrong', '1111'],
+  ])('an %s master PIN stores nothing and says so', async (_case, master) => {
+    const save = jest.spyOn(AdvancedDefenseService, 'setDuressPin');
+    await renderLoadedLabs();
+    openDialog('2468', master);
+    press('SAVE DURESS PIN');
+    await until(() => screen.getByText(MASTER_NEEDED));
+    expect(dialogOpen()).toBe(true);
+    expect(save).not.toHaveBeenCalled();
+    expect(fakes().store.data.has(StorageKeys.duressPin)).toBe(false);
+    // Typing the master PIN again clears the message.
+    fireEvent.changeText(masterField(), '6');
+    expect(screen.queryByText(MASTER_NEEDED)).toBeNull();
+  });
+
+  it('after a duress unlock, whoever forced it cannot change the duress PIN without the master PIN', async () => {
+    await VaultStorageService.loadVaultItems();
+    await VaultStorageService.setMasterPassword('482913');
+    await AdvancedDefenseService.setDuressPin('2846');
+    VaultStorageService.lockVault();
+    await AdvancedDefenseService.verifyPinWithDuressCheck('2846', { unlock: true });
+    await AdvancedDefenseService.whenUnlockSettled();
+    const before = fakes().store.data.get(StorageKeys.duressPin);
+
+    await renderLoadedLabs();
+    // The duress PIN is all they know; the default PIN no longer opens the key either.
+    for (const guess of ['2846', '6071', '']) {
+      openDialog('0000', guess);
+      press('SAVE DURESS PIN');
+      await until(() => screen.getByText(MASTER_NEEDED));
+      press('Cancel');
+    }
+    expect(fakes().store.data.get(StorageKeys.duressPin)).toBe(before);
+    await expect(AdvancedDefenseService.isDuressPin('2846')).resolves.toBe(true);
+
+    openDialog('0000', '482913');
+    press('SAVE DURESS PIN');
+    await until(() => expect(dialogOpen()).toBe(false));
+    await expect(AdvancedDefenseService.isDuressPin('0000')).resolves.toBe(true);
+  });
+
+  it('says a damaged duress PIN record must be set again, and the notice goes once it is', async () => {
+    const DAMAGED = '⚠️ The duress PIN record is damaged. Set the duress PIN again.';
+    fakes().store.data.set(StorageKeys.duressPin, 'pbkdf2_sha256$600000$$');
+    await renderLoadedLabs();
+    await until(() => screen.getByText(DAMAGED));
+    openDialog('2468');
+    press('SAVE DURESS PIN');
+    await until(() => expect(dialogOpen()).toBe(false));
+    expect(screen.queryByText(DAMAGED)).toBeNull();
   });
 });
 
@@ -413,7 +478,7 @@ describe('labs screen: wrong-PIN back-off', () => {
   it('the dialog cannot be used to guess the master PIN: its checks count towards the back-off', async () => {
     await renderLoadedLabs();
     await failPinChecks(4);
-    openDialog('2468');
+    openDialog('2468', '1111');
     press('SAVE DURESS PIN');
     await until(() => screen.getByText(dialogBackOff(30)));
     expect(fakes().store.data.has(StorageKeys.duressPin)).toBe(false);

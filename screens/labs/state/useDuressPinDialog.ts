@@ -8,9 +8,10 @@ import { savableDuressDraft } from '../labsRules';
 import { LabsTexts } from '../labsTexts';
 
 /** The duress PIN dialog: its visibility, its draft and the outcome of a save. */
-export function useDuressPinDialog() {
+export function useDuressPinDialog(onSaved: () => void) {
   const [duressDialogVisible, setVisible] = useSafeState(false);
   const [duressPinDraft, setDraft] = useSafeState('');
+  const [masterPinDraft, setMasterDraft] = useSafeState('');
   const [duressDialogError, setError] = useSafeState('');
   const [savingDuressPin, setSaving] = useSafeState(false);
   const saving = useRef(false);
@@ -28,6 +29,11 @@ export function useDuressPinDialog() {
     setError('');
   };
 
+  const changeMasterPinDraft = (text: string) => {
+    setMasterDraft(text);
+    setError('');
+  };
+
   const handleSaveDuressPin = async () => {
     const pin = savableDuressDraft(duressPinDraft);
     if (!pin || saving.current) return;
@@ -35,17 +41,20 @@ export function useDuressPinDialog() {
     setSaving(true);
     setError('');
     try {
-      // Equal to the master PIN, every entry of it would open the decoys and the real vault never again.
-      // The check runs under the wrong-PIN back-off, so the dialog cannot be used to guess the master PIN.
-      if (await VaultStorageService.verifyMasterPassword(pin)) {
-        setError(LabsTexts.duressDialog.sameAsMaster);
+      const master = masterPinDraft.trim();
+      // The master PIN is checked under the wrong-PIN back-off, so the dialog cannot be used to guess it.
+      if (!master || !(await VaultStorageService.verifyMasterPassword(master))) {
+        const waitMs = master ? await VaultStorageService.pinRetryAfterMs() : 0;
+        setError(
+          waitMs > 0
+            ? LabsTexts.duressDialog.backOff(secondsLeft(waitMs))
+            : LabsTexts.duressDialog.masterNeeded,
+        );
         return;
       }
-      // A back-off now in force may have refused the check without running it: the draft is then not known
-      // to differ from the master PIN, and is not saved.
-      const waitMs = await VaultStorageService.pinRetryAfterMs();
-      if (waitMs > 0) {
-        setError(LabsTexts.duressDialog.backOff(secondsLeft(waitMs)));
+      // Equal to the master PIN, every entry of it would open the decoys and the real vault never again.
+      if (pin === master) {
+        setError(LabsTexts.duressDialog.sameAsMaster);
         return;
       }
       if (!(await AdvancedDefenseService.setDuressPin(pin))) {
@@ -54,6 +63,8 @@ export function useDuressPinDialog() {
       }
       setVisible(false);
       setDraft('');
+      setMasterDraft('');
+      onSaved();
     } finally {
       saving.current = false;
       setSaving(false);
@@ -63,11 +74,13 @@ export function useDuressPinDialog() {
   return {
     duressDialogVisible,
     duressPinDraft,
+    masterPinDraft,
     duressDialogError,
     savingDuressPin,
     openDuressDialog,
     cancelDuressDialog,
     changeDuressPinDraft,
+    changeMasterPinDraft,
     handleSaveDuressPin,
   };
 }

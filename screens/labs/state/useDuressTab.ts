@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
 import type { VaultItem } from '../../../services/types';
@@ -10,6 +10,11 @@ export function useDuressTab() {
   const [decoyItems, setDecoyItems] = useSafeState<VaultItem[]>([]);
   const [testPinInput, changeTestPin] = useSafeState('');
   const [testPinFeedback, setTestPinFeedback] = useSafeState<PinTestFeedback | null>(null);
+  // A damaged duress PIN record matches no PIN: the tab says so until the PIN is set again.
+  const [duressPinDamaged, setDuressPinDamaged] = useSafeState(false);
+  useEffect(() => {
+    void AdvancedDefenseService.isDuressPinDamaged().then(setDuressPinDamaged);
+  }, [setDuressPinDamaged]);
   const later = useScreenTimers();
   // Counts results: a back-off countdown stops once a newer result is shown.
   const resultId = useRef(0);
@@ -43,6 +48,8 @@ export function useDuressTab() {
     decoyItems,
     testPinInput,
     testPinFeedback,
+    duressPinDamaged,
+    duressPinSaved: () => setDuressPinDamaged(false),
     changeTestPin,
     handleTestDuressPin,
     receiveDecoys: setDecoyItems,
