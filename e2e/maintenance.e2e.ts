@@ -266,3 +266,23 @@ test('system repair answers each check; AutoPilot starts with every switch on at
   autopilot = await openTool(page, 'AutoPilot AI', 'AutoPilotScreen');
   for (const label of labels) await expect(autopilot.getByRole('switch', { name: label })).toBeChecked();
 });
+
+test('every maintenance screen on the web says first that its figures are examples', async ({ page }) => {
+  await enterApp(page);
+  for (const [tile, screenId] of [
+    ['Device Health', 'DeviceHealthScreen'],
+    ['Clean Up', 'CleanUpScreen'],
+    ['Storage Analyzer', 'StorageScreen'],
+    ['Mobile System Doctor', 'SystemRepairScreen'],
+  ] as const) {
+    const screen = await openTool(page, tile, screenId);
+    const note = screen.getByRole('note');
+    await expect(note).toHaveText(
+      'ℹ️ Sample data: this build cannot read this device, so the figures below are examples.',
+    );
+    // At the top of the scrolling content, above everything the screen shows.
+    expect(await note.evaluate((e) => e.parentElement?.firstElementChild === e)).toBe(true);
+    await shot(page, `sample-note-${screenId}`);
+    await backTo(page, screen, 'Security Scanner');
+  }
+});

@@ -58,6 +58,12 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   const screen = privacy(page);
   await expect(screen.getByText('Privacy & Identity Defense')).toBeVisible();
   await expectFreshState(screen);
+  // The web build has no native module: the audit's findings are examples, and the screen says so first.
+  const sampleNote = screen.getByRole('note').first();
+  await expect(sampleNote).toHaveText(
+    'ℹ️ Sample data: this build cannot read this device, so the figures below are examples.',
+  );
+  expect(await sampleNote.evaluate((e) => e.parentElement?.firstElementChild === e)).toBe(true);
   await shot(page, 'privacy-top');
   await expectNoSeriousA11yViolations(page, 'privacy top');
 
@@ -118,6 +124,15 @@ test('on the Privacy tab: findings, audit, breach checks, both reports, clearing
   await expect(breached.getByText('⚠️ Compromised in 2 Data Incident(s)')).toBeVisible();
   await expect(breached.getByText('• Dropbox Global Credential Incident (2022-11-04)')).toBeVisible();
   await expect(breached.getByText(/^→ /)).toHaveCount(3);
+  // Under the result, the check says it is an example.
+  const exampleNote = screen.getByTestId('breach-example-note');
+  await expect(exampleNote).toHaveText(
+    'ℹ️ Example check: addresses are matched against built-in rules on this device, not against a breach database.',
+  );
+  const [box, noteBox] = [await breached.boundingBox(), await exampleNote.boundingBox()];
+  expect(noteBox!.y).toBeGreaterThanOrEqual(box!.y + box!.height);
+  await exampleNote.scrollIntoViewIfNeeded();
+  await shot(page, 'privacy-example-check');
   await shotOf(breached, page, 'privacy-result-breached');
   await expectNoSeriousA11yViolations(page, 'breached result');
 

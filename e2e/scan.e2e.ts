@@ -64,6 +64,8 @@ test('a full scan opened from the Protection tab finds the WhatsApp notice, reco
   await expect(page.getByRole('tab', { name: 'Protection' })).toHaveAttribute('aria-selected', 'true');
   await expect(area.getByText('Cloud Threat Intel: v1047')).toBeVisible();
   await expect(area.getByText('Ready to Scan')).toBeVisible();
+  // No device figure is shown before a scan, so nothing needs the sample-data note yet.
+  await expect(area.getByRole('note')).toHaveCount(0);
   await page.screenshot({ path: `${SHOTS}/scan-idle.png` });
   await expectNoSeriousA11yViolations(page, 'scan idle');
 
@@ -73,6 +75,12 @@ test('a full scan opened from the Protection tab finds the WhatsApp notice, reco
   await expect(area.getByText('• DB Synced ✓')).toBeVisible();
   await expect(area.getByText('Run New Security Scan')).toBeVisible();
   await expect(area.getByText('⚠️')).toBeVisible();
+  // The posture and the packages are the web build's fallback: the note heads the results.
+  const sampleNote = area.getByRole('note');
+  await expect(sampleNote).toHaveText(
+    'ℹ️ Sample data: this build cannot read this device, so the figures below are examples.',
+  );
+  expect(await sampleNote.evaluate((e) => e.parentElement?.firstElementChild === e)).toBe(true);
   await page.screenshot({ path: `${SHOTS}/scan-complete.png` });
   await expectNoSeriousA11yViolations(page, 'scan done');
 

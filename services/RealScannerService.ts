@@ -80,10 +80,17 @@ export const BUILT_IN_SIGNATURES: readonly Readonly<ThreatSignature>[] = Object.
   ),
 );
 
-// Fallbacks are built fresh on every call: callers may change the records they receive.
+// Fallbacks are built fresh on every call: callers may change the records they receive. Each one is
+// remembered (weakly, by identity, so a caller's changes to its fields keep the mark) as sample data.
+const sampleAnswers = new WeakSet<object>();
+
+function sample<T extends object>(answer: T): T {
+  sampleAnswers.add(answer);
+  return answer;
+}
 
 function fallbackApps(): InstalledApp[] {
-  return [
+  const apps: InstalledApp[] = [
     {
       packageName: 'com.android.chrome',
       appName: 'Google Chrome',
@@ -115,10 +122,11 @@ function fallbackApps(): InstalledApp[] {
       permissions: ['android.permission.RECORD_AUDIO', 'android.permission.CAMERA'],
     },
   ];
+  return sample(apps.map(sample));
 }
 
 function fallbackDeviceSecurity(): DeviceSecurityReport {
-  return {
+  return sample({
     isRooted: false,
     rootDetails: 'Device firmware intact (No su binary detected)',
     isUsbDebuggingEnabled: false,
@@ -129,11 +137,11 @@ function fallbackDeviceSecurity(): DeviceSecurityReport {
     issuesCount: 0,
     deviceModel: 'Android Device',
     androidVersion: 'Android 14',
-  };
+  });
 }
 
 function fallbackHardwareStats(): HardwareStats {
-  return {
+  return sample({
     totalRamBytes: 8589934592,
     availableRamBytes: 3221225472,
     usedRamBytes: 5368709120,
@@ -151,15 +159,15 @@ function fallbackHardwareStats(): HardwareStats {
     uptimeSeconds: 142050,
     cacheSizeBytes: 425600000,
     cacheSizeMb: 405.88,
-  };
+  });
 }
 
 function fallbackCacheClean(): CacheCleanResult {
-  return { bytesFreed: 356515840, megabytesFreed: 340, success: true };
+  return sample({ bytesFreed: 356515840, megabytesFreed: 340, success: true });
 }
 
 function fallbackAppsCount(): InstalledAppsCount {
-  return { totalAppsCount: 78, userAppsCount: 36 };
+  return sample({ totalAppsCount: 78, userAppsCount: 36 });
 }
 
 function nonEmptyText(value: unknown, fallback: string): string {
@@ -230,6 +238,19 @@ async function forward<T>(run: (() => Promise<T>) | null, fallback: () => T, log
 }
 
 export class RealScannerService {
+  /**
+   * True for an answer, or one record of it, that is the fixed fallback rather than the device's own figures
+   * (the native module or its operation is missing, or failed), so a screen can say its figures are examples.
+   */
+  static isSampleData(answer: unknown): boolean {
+    return typeof answer === 'object' && answer !== null && sampleAnswers.has(answer);
+  }
+
+  /** Whether this build has the native module at all: without it, every device figure is a fallback. */
+  static hasNativeModule(): boolean {
+    return nativeScanner() !== null;
+  }
+
   /** Downloads the manifest and stores the merged set, or falls back to the cached one. */
   static async fetchCloudThreatDefinitions(): Promise<ThreatDefinitionsResult> {
     return (await RealScannerService.refreshThreatDefinitions()).definitions;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { Card } from '../../ui/components/Card';
 import { ListRow } from '../../ui/components/ListRow';
+import { SampleDataNote } from '../../ui/components/SampleDataNote';
 import { useMountedRef, useSafeState } from '../../ui/hooks';
 import { alerts } from '../../platform/alerts';
 import { log } from '../../platform/log';
@@ -105,6 +106,7 @@ export function CleanUpScreen({ onBack }: CleanUpScreenProps) {
       right={<RefreshButton onPress={() => void loadLiveStats()} />}
       testID="CleanUpScreen"
     >
+      {RealScannerService.isSampleData(hardwareStats) ? <SampleDataNote /> : null}
       <JunkDial totalMb={totalMb} isCleaning={isCleaning} isCleaned={isCleaned} />
       {hardwareStats ? <StorageUsageCard stats={hardwareStats} /> : null}
       <JunkList items={junkItems} disabled={isCleaned} onToggle={handleToggleItem} />

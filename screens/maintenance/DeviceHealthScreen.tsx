@@ -1,5 +1,6 @@
 import { useCallback, useEffect } from 'react';
 
+import { SampleDataNote } from '../../ui/components/SampleDataNote';
 import { useMountedRef, useSafeState, useSingleFlight } from '../../ui/hooks';
 import { alerts } from '../../platform/alerts';
 import { log } from '../../platform/log';
@@ -62,6 +63,7 @@ export function DeviceHealthScreen({ onBack }: DeviceHealthScreenProps) {
       right={<RefreshButton onPress={() => void loadLiveStats()} />}
       testID="DeviceHealthScreen"
     >
+      {RealScannerService.isSampleData(hardwareStats) ? <SampleDataNote /> : null}
       <HealthGauge score={healthScore} />
       <HealthMetricsCard readouts={healthReadouts(hardwareStats)} />
       <ActionButton

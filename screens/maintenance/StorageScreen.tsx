@@ -1,3 +1,4 @@
+import { SampleDataNote } from '../../ui/components/SampleDataNote';
 import { DriveCard } from './DriveCard';
 import { ActionButton, MaintenanceFrame } from './MaintenanceFrame';
 import { STORAGE_TOOLS, StorageTexts } from './maintenanceTexts';
@@ -13,10 +14,11 @@ export interface StorageScreenProps {
 const notOffered = () => undefined;
 
 export function StorageScreen({ onBack, onOpenCleanUp }: StorageScreenProps) {
-  const { figures, isLoading } = useDiskReading();
+  const { figures, isLoading, isSample } = useDiskReading();
 
   return (
     <MaintenanceFrame title={StorageTexts.title} onBack={onBack} testID="StorageScreen">
+      {isSample ? <SampleDataNote /> : null}
       <DriveCard figures={figures} isLoading={isLoading} />
       <RowCard>
         <ToolRow tool={STORAGE_TOOLS.media} onPress={notOffered} />

@@ -1,9 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../../ui/components/Card';
+import { SampleDataNote } from '../../ui/components/SampleDataNote';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, FontSize, Space, tint, Typography } from '../../ui/theme';
 import { alerts } from '../../platform/alerts';
+import { RealScannerService } from '../../services/RealScannerService';
 import { MaintenanceFrame } from './MaintenanceFrame';
 import { REPAIR_CHECKS, RepairTexts } from './maintenanceTexts';
 import { RowCard, ToolRow } from './RowCard';
@@ -20,6 +22,8 @@ export function SystemRepairScreen({ onBack }: SystemRepairScreenProps) {
 
   return (
     <MaintenanceFrame title={RepairTexts.title} onBack={onBack} testID="SystemRepairScreen">
+      {/* Its checks read nothing of the device: without the native module, none could. */}
+      {RealScannerService.hasNativeModule() ? null : <SampleDataNote />}
       <Card style={styles.banner}>
         <Text style={styles.bannerIcon} aria-hidden>
           {RepairTexts.bannerIcon}

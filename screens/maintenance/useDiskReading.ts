@@ -6,31 +6,39 @@ import { log } from '../../platform/log';
 import { diskFigures, FALLBACK_DISK, type DiskFigures } from './storageRules';
 import { StorageTexts } from './maintenanceTexts';
 
+export interface DiskReading {
+  figures: DiskFigures;
+  /** The fixed figures stand in: the disk could not be read. */
+  isSample: boolean;
+}
+
 /** The disk's total first, then its free space; the fixed figures when the disk cannot be read. */
-export async function readRealStorage(): Promise<DiskFigures> {
+export async function readRealStorage(): Promise<DiskReading> {
+  const fallback = { figures: FALLBACK_DISK, isSample: true };
   const disk = diskSpace();
-  if (!disk.getTotalBytes) return FALLBACK_DISK;
+  if (!disk.getTotalBytes) return fallback;
   try {
     const total = await disk.getTotalBytes();
     const free = await disk.getFreeBytes();
-    return diskFigures(total, free) ?? FALLBACK_DISK;
+    const figures = diskFigures(total, free);
+    return figures ? { figures, isSample: false } : fallback;
   } catch (failure) {
     log().warn(StorageTexts.readErrorLog, failure);
-    return FALLBACK_DISK;
+    return fallback;
   }
 }
 
-/** The figures shown, and whether the first-show reading is still under way. */
-export function useDiskReading(): { figures: DiskFigures; isLoading: boolean } {
-  const [figures, setFigures] = useSafeState<DiskFigures>(FALLBACK_DISK);
-  const [isLoading, setIsLoading] = useSafeState(true);
+/** The figures shown, whether the first-show reading is still under way, and whether they are examples. */
+export function useDiskReading(): { figures: DiskFigures; isLoading: boolean; isSample: boolean } {
+  const [reading, setReading] = useSafeState<DiskReading | null>(null);
 
   useEffect(() => {
-    void readRealStorage().then((read) => {
-      setFigures(read);
-      setIsLoading(false);
-    });
-  }, [setFigures, setIsLoading]);
+    void readRealStorage().then(setReading);
+  }, [setReading]);
 
-  return { figures, isLoading };
+  return {
+    figures: reading?.figures ?? FALLBACK_DISK,
+    isLoading: reading === null,
+    isSample: reading?.isSample === true,
+  };
 }

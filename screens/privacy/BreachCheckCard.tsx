@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
+import { InfoNote } from '../../ui/components/SampleDataNote';
 import { fieldStyles } from '../../ui/components/Field';
 import { SwitchRow } from '../../ui/components/SwitchRow';
 import { Colors, Palette, Radius, Space } from '../../ui/theme';
@@ -58,6 +59,9 @@ export function BreachCheckCard(props: BreachCheckCardProps) {
         style={[styles.verify, checking && styles.dimmed]}
       />
       <BreachResultBox status={props.status} incidents={props.incidents} advice={props.advice} />
+      {props.status === 'BREACHES_FOUND' || props.status === 'NO_MATCH_FOUND' ? (
+        <InfoNote text={T.exampleCheckNote} style={styles.exampleNote} testID="breach-example-note" />
+      ) : null}
     </Card>
   );
 }
@@ -74,4 +78,5 @@ const styles = StyleSheet.create({
   input: { marginTop: Space.xl },
   verify: { marginTop: Space.xl },
   dimmed: { opacity: 0.7 },
+  exampleNote: { marginTop: Space.l },
 });

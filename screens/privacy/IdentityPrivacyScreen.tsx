@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { alerts } from '../../platform/alerts';
+import { RealScannerService } from '../../services/RealScannerService';
+import { SampleDataNote } from '../../ui/components/SampleDataNote';
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
 import { Colors, Space } from '../../ui/theme';
 import { AuditCard } from './AuditCard';
@@ -25,7 +27,8 @@ export interface IdentityPrivacyScreenProps {
 
 /**
  * The permission audit, the e-mail breach check and the privacy report. Everything here is fixed data in
- * the screen's own state: nothing is read, stored or sent, and leaving the screen forgets it.
+ * the screen's own state: nothing is read, stored or sent, and leaving the screen forgets it. Without the
+ * native module the audit's findings are examples, and the screen says so.
  */
 export function IdentityPrivacyScreen({ onBack, onOpenVault }: IdentityPrivacyScreenProps) {
   const audit = usePermissionAudit();
@@ -50,6 +53,7 @@ export function IdentityPrivacyScreen({ onBack, onOpenVault }: IdentityPrivacySc
     <View style={styles.screen} testID="IdentityPrivacyScreen">
       <ScreenTopBar title={T.title} onBack={onBack} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {RealScannerService.hasNativeModule() ? null : <SampleDataNote />}
         <VaultBanner onOpenVault={onOpenVault} />
         <AuditCard
           appsInspected={audit.appsInspected}

@@ -68,6 +68,8 @@ export const PrivacyTexts = {
   incidentExposed: (data: readonly string[]) => `Exposed: ${data.join(', ')}`,
   adviceHeading: 'Recommended Actions:',
   adviceLine: (action: string) => `→ ${action}`,
+  exampleCheckNote:
+    'ℹ️ Example check: addresses are matched against built-in rules on this device, not against a breach database.',
 
   tipsHeading: 'Identity Safety Recommendations',
   tipIcon: '🛡️',

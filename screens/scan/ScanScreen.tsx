@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { announce } from '../../ui/a11y/announce';
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
 import { Choice } from '../../ui/components/Choice';
+import { SampleDataNote } from '../../ui/components/SampleDataNote';
 import { useMountedRef, useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint, Typography } from '../../ui/theme';
@@ -139,6 +140,10 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
   };
 
   const alarmed = scanComplete && detectedThreats.length > 0;
+  // The posture and the results are examples while they come from the fallback rather than this device.
+  const showsSampleData =
+    RealScannerService.isSampleData(deviceSecurity) ||
+    scannedApps.some((app) => RealScannerService.isSampleData(app));
   const subLine = isScanning
     ? ScanTexts.subScanning
     : scanComplete
@@ -201,6 +206,7 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
       ) : null}
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
+        {showsSampleData ? <SampleDataNote style={styles.sampleNote} /> : null}
         <ScanDial isScanning={isScanning} scanProgress={scanProgress} alarmed={alarmed} />
 
         <Text style={styles.status} role="heading" testID="scan-status">
@@ -300,6 +306,7 @@ const styles = StyleSheet.create({
   updateText: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.blueBright },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 16, paddingTop: 26, paddingBottom: 36 },
+  sampleNote: { marginTop: -12, marginBottom: 22 },
   status: {
     ...Typography.roboticHeading,
     fontSize: 15,

@@ -448,6 +448,7 @@ describe('scanInstalledApps', () => {
     fakes.setNative(module);
     const first = await RealScannerService.scanInstalledApps(true);
     expect(first).toEqual(FALLBACK_APPS);
+    expect(first.map((app) => RealScannerService.isSampleData(app))).toEqual([true, true]);
     first[1]!.reasons.push('marked');
     first[1]!.threatLevel = 'CRITICAL';
     expect(await RealScannerService.scanInstalledApps()).toEqual(FALLBACK_APPS);
@@ -467,8 +468,19 @@ describe('scanInstalledApps', () => {
   it('uses the plain scan when the cloud-intel one is missing', async () => {
     const plain = jest.fn(async () => [nativeApp]);
     fakes.setNative({ scanInstalledApps: plain });
-    expect(await RealScannerService.scanInstalledApps(true)).toEqual([nativeApp]);
+    const apps = await RealScannerService.scanInstalledApps(true);
+    expect(apps).toEqual([nativeApp]);
     expect(plain).toHaveBeenCalledWith(true);
+    expect(RealScannerService.isSampleData(apps[0])).toBe(false);
+  });
+
+  it.each<[string, NativeScannerModule | null, boolean]>([
+    ['no module', null, false],
+    ['a module, even one without operations', {}, true],
+  ])('hasNativeModule with %s: %p', (_name, module, present) => {
+    fakes.setNative(module);
+    expect(RealScannerService.hasNativeModule()).toBe(present);
+    expect(RealScannerService.isSampleData(null)).toBe(false);
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -486,7 +498,9 @@ describe('scanInstalledApps', () => {
     async (_name, withIntel, failure) => {
       const plain = jest.fn(async () => [nativeApp]);
       fakes.setNative({ scanInstalledAppsWithCloudIntel: withIntel as never, scanInstalledApps: plain });
-      expect(await RealScannerService.scanInstalledApps()).toEqual(FALLBACK_APPS);
+      const apps = await RealScannerService.scanInstalledApps();
+      expect(apps).toEqual(FALLBACK_APPS);
+      expect(apps.every((app) => RealScannerService.isSampleData(app))).toBe(true);
       expect(plain).not.toHaveBeenCalled();
       expect(fakes.logLines).toEqual([
         { level: 'warn', text: 'Native scanInstalledApps failed, falling back:', failure },
@@ -700,14 +714,17 @@ describe('plain forwards', () => {
       const first = (await call()) as unknown as Record<string, unknown>;
       expect(first).toEqual(fallback);
       first.changed = true;
+      // Marked as sample data, also after the caller changed it.
+      expect(RealScannerService.isSampleData(first)).toBe(true);
       expect(await call()).toEqual(fallback);
       expect(fakes.logLines).toEqual([]);
     });
 
-    it('hands the native result on as it comes', async () => {
+    it('hands the native result on as it comes, not marked as sample data', async () => {
       const native = { whatever: 'the module says' };
       fakes.setNative({ [op]: async () => native });
       expect(await call()).toBe(native);
+      expect(RealScannerService.isSampleData(native)).toBe(false);
     });
 
     it.each<[string, () => Promise<unknown>, string]>([
@@ -715,7 +732,9 @@ describe('plain forwards', () => {
       ['gives no record', async () => undefined, 'Native module gave no result record'],
     ])('logs and gives the fallback when the operation %s', async (_name, impl, failure) => {
       fakes.setNative({ [op]: impl });
-      expect(await call()).toEqual(fallback);
+      const answer = await call();
+      expect(answer).toEqual(fallback);
+      expect(RealScannerService.isSampleData(answer)).toBe(true);
       expect(fakes.logLines).toEqual([{ level: 'warn', text: logText, failure }]);
     });
   });

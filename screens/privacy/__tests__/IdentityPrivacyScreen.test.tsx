@@ -265,3 +265,37 @@ describe('IdentityPrivacyScreen: report and clearing', () => {
     expect(text).toContain('Findings Detail:\nNo high-risk permission anomalies detected.\n=');
   });
 });
+
+describe('IdentityPrivacyScreen: what is an example', () => {
+  const SAMPLE = 'ℹ️ Sample data: this build cannot read this device, so the figures below are examples.';
+  const EXAMPLE_CHECK =
+    'ℹ️ Example check: addresses are matched against built-in rules on this device, not against a breach database.';
+
+  it.each([
+    ['without the native module', 1, null],
+    ['with the native module', 0, {}],
+  ])('%s the findings carry the sample-data note %s time(s)', (_case, notes, module) => {
+    fakes().setNative(module);
+    renderPrivacy();
+    expect(screen.queryAllByText(SAMPLE)).toHaveLength(notes);
+  });
+
+  it('says under every check result, and only there, that the check is an example', async () => {
+    fakes().setNative({});
+    renderPrivacy();
+    expect(screen.queryByText(EXAMPLE_CHECK)).toBeNull();
+    setConsent(false);
+    press(VERIFY);
+    expect(screen.queryByText(EXAMPLE_CHECK)).toBeNull();
+    setConsent(true);
+    for (const [address, title] of [
+      [Settings.breachSampleAddress, '⚠️ Compromised in 2 Data Incident(s)'],
+      ['someone.test@example.org', '✅ No Known Breaches Detected'],
+    ] as const) {
+      typeAndVerify(address);
+      await advance(1400);
+      expect(within(resultBox()!).getByText(title)).toBeTruthy();
+      expect(screen.getAllByText(EXAMPLE_CHECK)).toHaveLength(1);
+    }
+  });
+});

@@ -346,6 +346,27 @@ describe('ScanScreen fallback scan', () => {
   });
 });
 
+describe('ScanScreen sample data', () => {
+  const NOTE = 'ℹ️ Sample data: this build cannot read this device, so the figures below are examples.';
+  const reportsPosture = { checkDeviceSecurity: async () => ROOTED_DEVICE };
+  const listsApps = { scanInstalledApps: async () => [pkg({ packageName: 'com.real' })] };
+
+  it.each<[string, boolean, NativeScannerModule | null]>([
+    ['no native module', true, null],
+    ['the posture read but the packages missing', true, reportsPosture],
+    ['the packages read but the posture missing', true, listsApps],
+    ['both read from the device', false, { ...reportsPosture, ...listsApps }],
+  ])('with %s, the note heads the results: %s', async (_case, shown, module) => {
+    fakes.setNative(module);
+    await renderScan();
+    // Before a scan no device figure is shown, so there is nothing to qualify.
+    lacks(NOTE);
+    await runScan();
+    shows(/^Scan Complete/);
+    expect(screen.queryAllByText(NOTE)).toHaveLength(shown ? 1 : 0);
+  });
+});
+
 describe('ScanScreen package lists', () => {
   it('handles an empty package list: no hash check, no step, the clean banner with 0', async () => {
     fakes.setNative({ scanInstalledApps: async () => [] });
