@@ -15,9 +15,15 @@ const stored = (key: string) => JSON.parse(f.store.data.get(key)!) as unknown[];
 describe('record checks', () => {
   const good = { id: 'n1', name: 'Note', type: 'note', size: '1 KB', dateAdded: 'Today', encrypted: true };
 
+  it('keeps a type word this version does not know, as stored', () => {
+    expect(checkVaultItem({ ...good, type: 'archive' })).toEqual({
+      view: { ...good, type: 'archive' },
+      pristine: true,
+    });
+  });
+
   it.each<[string, unknown, Record<string, unknown>]>([
     ['a type that is not text', { ...good, type: 7 }, { type: 'note' }],
-    ['an unknown type', { ...good, type: 'video' }, { type: 'note' }],
     ['a missing name', { ...good, name: undefined }, { name: UNTITLED_ITEM }],
     ['a blank name', { ...good, name: '  ' }, { name: UNTITLED_ITEM }],
     ['a name that is a number', { ...good, name: 42 }, { name: UNTITLED_ITEM }],

@@ -11,7 +11,6 @@ import type {
   SentinelLogEntry,
   SentinelThreatType,
   VaultItem,
-  VaultItemType,
 } from './types';
 
 export const UNTITLED_ITEM = 'Untitled item';
@@ -109,8 +108,6 @@ function storedId(prefix: string, raw: unknown): string {
   return `${prefix}${hash.toString(16).padStart(8, '0')}`;
 }
 
-const ITEM_TYPES: readonly VaultItemType[] = ['note', 'password', 'document', 'photo'];
-
 /** A vault or decoy item as stored (confidential fields still sealed). */
 export const checkVaultItem: Check<VaultItem> = (raw) => {
   if (!isRecord(raw)) return null;
@@ -118,7 +115,9 @@ export const checkVaultItem: Check<VaultItem> = (raw) => {
   const view = withoutUndefined<VaultItem>({
     id: r.text('id', '', nonBlank) || storedId('stored_', raw),
     name: r.text('name', UNTITLED_ITEM, nonBlank),
-    type: r.oneOf('type', ITEM_TYPES, 'note'),
+    // A type word this version does not know is kept as it stands (a newer version's); only a type that
+    // is not text falls back to a note.
+    type: r.text('type', 'note', nonBlank),
     size: r.text('size', ''),
     dateAdded: r.text('dateAdded', ''),
     encrypted: r.optional('encrypted', (v) => (typeof v === 'boolean' ? v : undefined)),

@@ -127,10 +127,13 @@ export interface ScanSession {
 
 export type VaultItemType = 'note' | 'password' | 'document' | 'photo';
 
+/** A stored item's type: one of the four, or a word a newer version wrote, shown as it stands. */
+export type StoredItemType = VaultItemType | (string & {});
+
 export interface VaultItem {
   id: string;
   name: string;
-  type: VaultItemType;
+  type: StoredItemType;
   size: string;
   dateAdded: string;
   /** True on every item the vault store creates; decoy items carry none. */

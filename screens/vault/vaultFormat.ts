@@ -30,7 +30,7 @@ export function typeIcon(type: string): string {
 
 export function itemsInCategory(items: readonly VaultItem[], category: VaultCategory): VaultItem[] {
   if (category === 'all') return [...items];
-  return items.filter((item) => CATEGORY_OF_TYPE[item.type] === category);
+  return items.filter((item) => CATEGORY_OF_TYPE[item.type as VaultItemType] === category);
 }
 
 export function categoryLabel(category: VaultCategory, totalCount: number): string {

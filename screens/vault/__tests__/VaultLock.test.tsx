@@ -106,7 +106,7 @@ describe('vault lock view', () => {
         content: 'recovery 1234',
         password: 'pw',
       },
-      { id: 'c', name: 'Odd', type: 'archive' as never, size: '2 KB', dateAdded: 'Today', content: 'x' },
+      { id: 'c', name: 'Odd', type: 'archive', size: '2 KB', dateAdded: 'Today', content: 'x' },
     ]);
     await renderVault();
     await unlockWith('6071');
@@ -115,13 +115,20 @@ describe('vault lock view', () => {
     expect(screen.getByText('•'.repeat(16))).toBeTruthy();
     expect(screen.queryByText('recovery 1234')).toBeNull();
     expect(screen.getByText('x')).toBeTruthy();
-    // An unknown type shows as a note: the note icon (decorative, so hidden from readers), and listed with the notes.
+    // A type word this version does not know keeps its word and shows the document icon (decorative, so
+    // hidden from readers); no category but "all" lists it.
     const hidden = { includeHiddenElements: true };
-    expect(screen.queryAllByText('📄', hidden)).toHaveLength(0);
-    expect(screen.getAllByText('📝', hidden)).toHaveLength(2);
-    fireEvent.press(screen.getByRole('tab', { name: 'NOTES' }));
-    expect(screen.getByText('Odd')).toBeTruthy();
-    fireEvent.press(screen.getByRole('tab', { name: 'DOCUMENTS' }));
+    expect(screen.getAllByText('📄', hidden)).toHaveLength(1);
+    expect(screen.getAllByText('📝', hidden)).toHaveLength(1);
+    expect(screen.getByText('ARCHIVE')).toBeTruthy();
+    fireEvent.press(screen.getByText('Odd'));
+    expect(screen.getByText('ARCHIVE • ENCRYPTED AES-256 • 2 KB')).toBeTruthy();
+    expect(screen.getByText('CONFIDENTIAL NOTE CONTENT')).toBeTruthy();
+    press('Done');
+    for (const tab of ['NOTES', 'DOCUMENTS']) {
+      fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(screen.queryByText('Odd')).toBeNull();
+    }
     expect(screen.getByText('No items in this category yet.')).toBeTruthy();
     expect(screen.getByText('📂')).toBeTruthy();
   });
