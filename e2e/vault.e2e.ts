@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { passSplash, recordRefusals, refusals } from './app';
 import { expectNoSeriousA11yViolations } from './axe';
-import { storedValue } from './storage';
+import { putIndexedValue, storedValue } from './storage';
 
 const SAMPLES = [
   'Crypto & Cloud Recovery Seed Phrase',
@@ -401,6 +401,46 @@ test('a dropped key store shows the lost-key state, and the erase starts the vau
   await expect(cards(page)).toHaveCount(1);
   await cards(page).first().click();
   await expect(page.getByRole('dialog', { name: 'Vault item' })).toContainText('sealed with the new key');
+});
+
+test('one tampered sealed value is told as damage, not as a lost key, and nothing is changed', async ({
+  page,
+}) => {
+  await page.route(/images\.unsplash\.com/, (route) => route.abort());
+  await openVault(page);
+  await unlock(page, '6071');
+  await expect(page.getByRole('tab', { name: 'ALL (4)' })).toBeVisible();
+  const records = JSON.parse((await storedValue(page, '@vantorel_vault_items_v2'))!) as Record<
+    string,
+    string
+  >[];
+  // One character of one sealed value, as a stray write or an attacker would change it.
+  const sealed = records[1]!.password!;
+  records[1]!.password = `${sealed.slice(0, 10)}${sealed[10] === 'A' ? 'B' : 'A'}${sealed.slice(11)}`;
+  const tampered = JSON.stringify(records);
+  await putIndexedValue(page, '@vantorel_vault_items_v2', tampered);
+
+  await page.reload();
+  await openVault(page);
+  await page.getByLabel('Master PIN').fill('6071');
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(
+    page.getByText('1 stored item could not be opened: it is damaged. Nothing was changed.'),
+  ).toBeVisible();
+  await expect(page.getByText(/vault key is missing/)).toHaveCount(0);
+  await expect(page.getByText('Vault Decrypted • Hardware AES-256 Keys Armed')).toHaveCount(0);
+  await shot(page, 'vault-damaged');
+  await expectNoSeriousA11yViolations(page, 'vault damaged');
+
+  await page.getByRole('button', { name: 'Erase vault and start over' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Erase the vault?' });
+  await expect(dialog).toContainText(
+    'erases all 4 items stored on this device, including the 3 that are not damaged',
+  );
+  await shot(page, 'vault-damaged-erase-confirm');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(await storedValue(page, '@vantorel_vault_items_v2')).toBe(tampered);
 });
 
 test('a picked document survives a reload, kept sealed inside its item', async ({ page }) => {

@@ -1,5 +1,7 @@
 import { Settings } from '../config/settings';
 import { installFakes, type Fakes } from '../platform/fakes';
+import { keyStore } from '../platform/keyStore';
+import { AdvancedDefenseService as Defense } from './AdvancedDefenseService';
 import { hashPin } from './pinHash';
 import { StorageKeys } from './storageKeys';
 import type { VaultItem } from './types';
@@ -205,6 +207,106 @@ describe('loading and seeding', () => {
   });
 });
 
+/** Alters the last characters of one sealed value, as damage or tampering would. */
+function tamper(record: number, field: string) {
+  const records = storedRecords();
+  const sealed = records[record]![field] as string;
+  records[record]![field] = `${sealed.slice(0, -6)}${sealed.endsWith('AAAAAA') ? 'BBBBBB' : 'AAAAAA'}`;
+  f.store.data.set(ITEMS, JSON.stringify(records));
+}
+
+describe('a list that does not open', () => {
+  it('counts the items whose sealed values are damaged, opens none of them and writes nothing', async () => {
+    await seeded();
+    tamper(1, 'password');
+    const before = storedText();
+    await expect(Vault.openVaultItems()).resolves.toEqual({
+      items: [],
+      problem: { kind: 'damaged', items: 1, total: 4 },
+    });
+    tamper(3, 'photoUrl');
+    tamper(3, 'content');
+    await expect(Vault.openVaultItems()).resolves.toMatchObject({
+      problem: { kind: 'damaged', items: 2, total: 4 },
+    });
+    expect(f.store.writes).toHaveLength(0);
+    expect(before).not.toBe(storedText());
+  });
+
+  it.each([
+    ['text that is not JSON', '[{"id":"vault_note_1",'],
+    ['JSON that is not a list', '{"items":[]}'],
+    ['a head whose pieces are gone', '{"pieced":1,"set":"abc","count":2,"length":600000}'],
+  ])('tells %s apart as a list that cannot be read', async (_case, text) => {
+    f.store.data.set(ITEMS, text);
+    await expect(Vault.openVaultItems()).resolves.toEqual({ items: [], problem: { kind: 'unreadable' } });
+    expect(f.store.data.get(ITEMS)).toBe(text);
+    expect(f.store.writes).toHaveLength(0);
+  });
+
+  it('tells a store that fails to answer apart from damage', async () => {
+    await seeded();
+    f.store.failReads = true;
+    await expect(Vault.openVaultItems()).resolves.toEqual({ items: [], problem: { kind: 'readFailed' } });
+  });
+});
+
+describe('sealing only what changed', () => {
+  const counted = () => {
+    const encrypt = jest.spyOn(keyStore(), 'encrypt');
+    const decrypt = jest.spyOn(keyStore(), 'decrypt');
+    return { encrypt, decrypt };
+  };
+
+  it('keeps the stored sealed text of every value a change leaves alone, and opens none of them again', async () => {
+    await seeded();
+    await Vault.loadVaultItems();
+    const before = storedRecords();
+    const calls = counted();
+
+    await Vault.updateVaultItem('vault_pwd_1', { password: 'hunter22' });
+    let after = storedRecords();
+    expect(calls.encrypt).toHaveBeenCalledTimes(1);
+    expect(calls.decrypt).not.toHaveBeenCalled();
+    expect(after[1]).toEqual({ ...before[1], password: expect.stringMatching(/^v1:/) });
+    expect(after[1]!.password).not.toBe(before[1]!.password);
+    expect([after[0], after[2], after[3]]).toEqual([before[0], before[2], before[3]]);
+
+    calls.encrypt.mockClear();
+    await Vault.addVaultItem({
+      name: 'Wifi',
+      type: 'password',
+      size: '0.1 KB',
+      username: 'me',
+      password: '1a2b',
+    });
+    expect(calls.encrypt).toHaveBeenCalledTimes(2);
+    after = storedRecords();
+    calls.encrypt.mockClear();
+    await Vault.deleteVaultItem('vault_note_1');
+    expect(calls.encrypt).not.toHaveBeenCalled();
+    expect(calls.decrypt).not.toHaveBeenCalled();
+    expect(storedRecords()).toEqual(after.filter((record) => record.id !== 'vault_note_1'));
+    await expect(Vault.loadVaultItems()).resolves.toMatchObject([
+      { name: 'Wifi', username: 'me', password: '1a2b' },
+      { id: 'vault_pwd_1', password: 'hunter22' },
+      { id: 'vault_doc_1' },
+      { id: 'vault_photo_1' },
+    ]);
+  });
+
+  it('opens the list with the key again once the vault was locked', async () => {
+    await seeded();
+    Vault.lockVault();
+    await Defense.verifyPinWithDuressCheck('6071', { unlock: true });
+    await Defense.whenUnlockSettled();
+    const calls = counted();
+    await Vault.deleteVaultItem('vault_note_1');
+    expect(calls.decrypt).toHaveBeenCalled();
+    expect(calls.encrypt).not.toHaveBeenCalled();
+  });
+});
+
 describe('adding, updating and deleting', () => {
   it('adds a new item at the front with its own id, "Just now" and the encrypted flag', async () => {
     const samples = await seeded();
@@ -284,30 +386,45 @@ describe('adding, updating and deleting', () => {
   const failures: [string, 'read' | 'write', string | undefined, () => void][] = [
     ['the read throws', 'read', 'Failed to load vault items', () => (f.store.failReads = true)],
     [
-      'a stored value cannot be decrypted',
+      'a stored value cannot be decrypted after a lock',
       'read',
       'Failed to load vault items',
-      () => (f.keyStore.failDecrypt = true),
+      () => {
+        f.keyStore.failDecrypt = true;
+        Vault.lockVault();
+      },
+    ],
+    [
+      'a stored value was altered since it was opened',
+      'read',
+      'Failed to load vault items',
+      () => {
+        const records = storedRecords();
+        const sealed = records[3]!.content as string;
+        records[3]!.content = `${sealed.slice(0, -6)}${sealed.slice(-6) === 'AAAAAA' ? 'BBBBBB' : 'AAAAAA'}`;
+        f.store.data.set(ITEMS, JSON.stringify(records));
+      },
     ],
     ['the store refuses the write', 'write', 'Failed to save vault items', () => (f.store.failWrites = true)],
-    [
-      'a value cannot be sealed',
-      'write',
-      'Failed to save vault items',
-      () => (f.keyStore.failEncrypt = true),
-    ],
   ];
+  // A delete seals nothing, so only add and update can fail to seal.
+  const sealing = [
+    'a value cannot be sealed',
+    'write',
+    'Failed to save vault items',
+    () => (f.keyStore.failEncrypt = true),
+  ] as const;
 
   it.each(
     (Object.keys(change) as (keyof typeof change)[]).flatMap((op) =>
-      failures.map((c) => [op, ...c] as const),
+      [...failures, ...(op === 'delete' ? [] : [sealing])].map((c) => [op, ...c] as const),
     ),
   )(
     '%s rejects when %s, and the stored list stays as it was',
     async (op, _case, failure, logText, breakIt) => {
       await seeded();
-      const before = storedText();
       breakIt();
+      const before = storedText();
 
       const outcome = change[op]();
       await expect(outcome).rejects.toBeInstanceOf(StoreChangeError);

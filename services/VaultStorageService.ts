@@ -11,11 +11,19 @@ import { isRecord, withoutUndefined } from '../util/values';
 import { BASE36, randomText, vaultItemId } from './ids';
 import { withKeyLock } from './keyQueue';
 import { guardedPinCheck, pinRetryAfterMs } from './pinAttempts';
-import { readPiecedText, writePiecedText } from './piecedText';
+import { PiecesDamagedError, readPiecedText, writePiecedText } from './piecedText';
 import { StoreChangeError } from './storeChangeError';
 import { checkVaultItem, readStoredEntries, type StoredEntry } from './storedRecords';
 import { StorageKeys } from './storageKeys';
-import type { KeptDocument, NewVaultItemFields, VaultItem, VaultItemChanges, VaultKeyCheck } from './types';
+import type {
+  KeptDocument,
+  NewVaultItemFields,
+  VaultItem,
+  VaultItemChanges,
+  VaultKeyCheck,
+  VaultLoadProblem,
+  VaultOpening,
+} from './types';
 import {
   changeMasterPin,
   checkMasterPin as checkPinAgainstKey,
@@ -160,8 +168,34 @@ function sampleItems(): VaultItem[] {
   ];
 }
 
-async function sealItem(item: VaultItem): Promise<Record<string, unknown>> {
+/**
+ * Sealed values this session has opened or made, each with its plain text: a change opens the list from here
+ * instead of decrypting every item, and stores an unchanged value again as the text it already has, so it
+ * seals only what changed. A sealed text is unique to one sealing and one plain text, and one altered since
+ * is not found here and must open with the key. A load always opens with the key. Holds the current list's
+ * values only; dropped when the vault locks or is erased.
+ */
+let openedValues = new Map<string, string>();
+
+async function openValue(sealed: string, seen: Map<string, string>, recall: boolean): Promise<string> {
+  const plain =
+    (recall ? openedValues.get(sealed) : undefined) ??
+    (await keyStore().decrypt(sealed.slice(SEALED_PREFIX.length)));
+  seen.set(sealed, plain);
+  return plain;
+}
+
+/**
+ * The item as stored: its confidential fields sealed, each one whose sealed text in `previous` opens to the
+ * same value kept as it was. Every value it seals goes into `made`.
+ */
+async function sealItem(
+  item: VaultItem,
+  previous: unknown,
+  made: Map<string, string>,
+): Promise<Record<string, unknown>> {
   const sealed: Record<string, unknown> = { ...item };
+  const before = isRecord(previous) ? previous : {};
   await Promise.all(
     CONFIDENTIAL_FIELDS.map(async (field: ConfidentialField) => {
       const value: unknown = sealed[field];
@@ -169,20 +203,25 @@ async function sealItem(item: VaultItem): Promise<Record<string, unknown>> {
         delete sealed[field];
         return;
       }
-      sealed[field] = SEALED_PREFIX + (await keyStore().encrypt(String(value)));
+      const plain = String(value);
+      const kept = before[field];
+      const text =
+        typeof kept === 'string' && openedValues.get(kept) === plain
+          ? kept
+          : SEALED_PREFIX + (await keyStore().encrypt(plain));
+      made.set(text, plain);
+      sealed[field] = text;
     }),
   );
   return sealed;
 }
 
-async function openItem(stored: VaultItem): Promise<VaultItem> {
+async function openItem(stored: VaultItem, seen: Map<string, string>, recall: boolean): Promise<VaultItem> {
   const item: Record<string, unknown> = { ...stored };
   await Promise.all(
     CONFIDENTIAL_FIELDS.map(async (field) => {
       const value = item[field];
-      if (typeof value === 'string' && isSealed(value)) {
-        item[field] = await keyStore().decrypt(value.slice(SEALED_PREFIX.length));
-      }
+      if (typeof value === 'string' && isSealed(value)) item[field] = await openValue(value, seen, recall);
     }),
   );
   return item as unknown as VaultItem;
@@ -198,6 +237,29 @@ interface ReadList {
 
 function holdsConfidentialValue(item: VaultItem): boolean {
   return CONFIDENTIAL_FIELDS.some((field) => item[field] !== undefined && item[field] !== null);
+}
+
+/** A stored record whose every confidential value is sealed: it can go back exactly as it is. */
+function fullySealed(raw: unknown): boolean {
+  return (
+    isRecord(raw) &&
+    CONFIDENTIAL_FIELDS.every((field) => {
+      const value = raw[field];
+      return value === undefined || (typeof value === 'string' && isSealed(value));
+    })
+  );
+}
+
+/** Why the stored list was not opened; the stored text stays as it was. */
+class VaultLoadError extends Error {
+  constructor(readonly problem: VaultLoadProblem) {
+    super(
+      problem.kind === 'damaged'
+        ? `${problem.items} stored items do not open`
+        : 'The stored item list cannot be read',
+    );
+    this.name = 'VaultLoadError';
+  }
 }
 
 /** The stored list's text holds sealed values, or cannot be read and so may hold some. */
@@ -226,6 +288,7 @@ async function resealAll(): Promise<void> {
     }),
   );
   await writeItemsText(JSON.stringify(resealed));
+  openedValues = new Map();
 }
 
 const ITEMS_ACCESS: VaultItemsAccess = { mayHoldSealedValues, resealAll };
@@ -234,39 +297,74 @@ const ensureVaultKey = () => ensureSealingKey(ITEMS_ACCESS);
 
 const EMPTY_ORIGIN: Omit<ReadList, 'items'> = { origin: new Map(), hidden: [] };
 
-/** The stored list in plain, or null when nothing is stored. Throws on a read, parse or decryption failure. */
-async function readItems(): Promise<ReadList | null> {
-  const entries = readStoredEntries(await readItemsText(), checkVaultItem);
+/** The stored records, or null when nothing is stored; `VaultLoadError` when the text cannot be read. */
+async function readEntries(): Promise<StoredEntry<VaultItem>[] | null> {
+  let text: string | null;
+  try {
+    text = await readItemsText();
+  } catch (failure) {
+    if (failure instanceof PiecesDamagedError) throw new VaultLoadError({ kind: 'unreadable' });
+    throw failure;
+  }
+  try {
+    return readStoredEntries(text, checkVaultItem);
+  } catch {
+    throw new VaultLoadError({ kind: 'unreadable' });
+  }
+}
+
+/**
+ * The stored list in plain, or null when nothing is stored; `recall` opens the values this session already
+ * opened from memory. Every item is tried, so that `VaultLoadError` can say how many do not open; it also
+ * throws on a read failure.
+ */
+async function readItems(recall: boolean): Promise<ReadList | null> {
+  const entries = await readEntries();
   if (!entries) return null;
+  const shown = entries.filter((entry) => entry.view);
+  const seen = new Map<string, string>();
+  const opened = await Promise.allSettled(shown.map((entry) => openItem(entry.view!, seen, recall)));
+  const damaged = opened.filter((result) => result.status === 'rejected').length;
+  if (damaged > 0) {
+    openedValues = new Map();
+    throw new VaultLoadError({ kind: 'damaged', items: damaged, total: shown.length });
+  }
+  openedValues = seen;
   const origin = new Map<VaultItem, StoredEntry<VaultItem>>();
-  const items = await Promise.all(
-    entries.flatMap((entry) =>
-      entry.view
-        ? [
-            openItem(entry.view).then((item) => {
-              origin.set(item, entry);
-              return item;
-            }),
-          ]
-        : [],
-    ),
-  );
+  const items = opened.map((result, i) => {
+    const item = (result as PromiseFulfilledResult<VaultItem>).value;
+    origin.set(item, shown[i]!);
+    return item;
+  });
   return { items, origin, hidden: entries.filter((entry) => !entry.view).map((entry) => entry.raw) };
 }
 
 /**
- * Throws when a value cannot be sealed or the store refuses the write; nothing is stored then. A record that
- * was read with wrong fields and that this change left alone is written back exactly as it was stored.
+ * Throws when a value cannot be sealed or the store refuses the write; nothing is stored then. A record this
+ * change left alone goes back as it was stored (one read with wrong fields always does; a sound one once its
+ * values are all sealed); a changed one keeps the sealed text of every value that stayed the same.
  */
 async function writeItems(items: VaultItem[], read: Omit<ReadList, 'items'> = EMPTY_ORIGIN): Promise<void> {
   if (items.some(holdsConfidentialValue)) await ensureVaultKey();
+  const byId = new Map<string, StoredEntry<VaultItem>>();
+  for (const entry of read.origin.values()) if (entry.view) byId.set(entry.view.id, entry);
+  const made = new Map<string, string>();
   const stored = await Promise.all(
     items.map((item) => {
       const entry = read.origin.get(item);
-      return entry && !entry.pristine ? entry.raw : sealItem(item);
+      if (entry && (!entry.pristine || fullySealed(entry.raw))) {
+        for (const field of CONFIDENTIAL_FIELDS) {
+          const text = (entry.raw as Record<string, unknown>)[field];
+          const plain = typeof text === 'string' ? openedValues.get(text) : undefined;
+          if (plain !== undefined) made.set(text as string, plain);
+        }
+        return entry.raw;
+      }
+      return sealItem(item, (entry ?? byId.get(item.id))?.raw, made);
     }),
   );
   await writeItemsText(JSON.stringify([...stored, ...read.hidden]));
+  openedValues = made;
 }
 
 /** The store's own rule for a plain save: a failure is logged, not reported. */
@@ -286,7 +384,7 @@ function changeItems(change: (items: VaultItem[]) => VaultItem[]): Promise<Vault
   return withKeyLock(ITEMS_KEY, async () => {
     let current: ReadList;
     try {
-      current = (await readItems()) ?? { items: sampleItems(), ...EMPTY_ORIGIN };
+      current = (await readItems(true)) ?? { items: sampleItems(), ...EMPTY_ORIGIN };
     } catch (failure) {
       log().error('Failed to load vault items', failure);
       throw new StoreChangeError('read', 'The vault items could not be read; nothing was changed.');
@@ -323,19 +421,30 @@ export function checkMasterPin(pin: string, keep: boolean): Promise<MasterPinChe
  */
 export class VaultStorageService {
   /** The items in plain; seeds the samples into an empty store; an empty list on any failure. */
-  static loadVaultItems(): Promise<VaultItem[]> {
+  static async loadVaultItems(): Promise<VaultItem[]> {
+    return (await VaultStorageService.openVaultItems()).items;
+  }
+
+  /**
+   * `loadVaultItems`, and why its list is empty when it is: values that do not open ("damaged", with how
+   * many items), a list that cannot be read ("unreadable"), or a store that failed ("readFailed").
+   */
+  static openVaultItems(): Promise<VaultOpening> {
     return withKeyLock(ITEMS_KEY, async () => {
       try {
-        const stored = await readItems();
-        if (stored) return stored.items;
+        const stored = await readItems(false);
+        if (stored) return { items: stored.items, problem: null };
       } catch (failure) {
         log().error('Failed to load vault items', failure);
-        return [];
+        return {
+          items: [],
+          problem: failure instanceof VaultLoadError ? failure.problem : { kind: 'readFailed' },
+        };
       }
       // The samples are returned even when they cannot be stored; the next load seeds again.
       const samples = sampleItems();
       await saveLogged(samples);
-      return samples;
+      return { items: samples, problem: null };
     });
   }
 
@@ -428,6 +537,7 @@ export class VaultStorageService {
    */
   static eraseVault(): Promise<boolean> {
     return withKeyLock(ITEMS_KEY, async () => {
+      openedValues = new Map();
       try {
         await writeItemsText('[]');
       } catch (failure) {
@@ -522,9 +632,13 @@ export class VaultStorageService {
     }
   }
 
-  /** Drops the open key from memory: the vault is locked until a PIN (or the fingerprint) opens it again. */
+  /**
+   * Drops the open key and every value opened with it from memory: the vault is locked until a PIN (or the
+   * fingerprint) opens it again.
+   */
   static lockVault(): void {
     keyStore().close();
+    openedValues = new Map();
   }
 
   /**

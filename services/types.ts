@@ -157,6 +157,20 @@ export type NewVaultItemFields = Omit<VaultItem, 'id' | 'dateAdded' | 'encrypted
 /** Fields put over an existing vault item; the ones not named keep their values. */
 export type VaultItemChanges = Partial<VaultItem>;
 
+/** Why a load gave no items although some are stored (see `VaultStorageService.openVaultItems`). */
+export type VaultLoadProblem =
+  /** The key opens, but these items hold values that do not: they were altered or cut short. */
+  | { kind: 'damaged'; items: number; total: number }
+  /** The stored list itself cannot be read. */
+  | { kind: 'unreadable' }
+  /** The store failed to answer. */
+  | { kind: 'readFailed' };
+
+export interface VaultOpening {
+  items: VaultItem[];
+  problem: VaultLoadProblem | null;
+}
+
 /** Whether the vault's items can be opened on this device (see `VaultStorageService.checkVaultKey`). */
 export interface VaultKeyCheck {
   state: 'ok' | 'missing' | 'unknown';

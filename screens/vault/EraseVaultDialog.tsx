@@ -3,16 +3,17 @@ import { VaultTexts } from './vaultFormat';
 
 export interface EraseVaultDialogProps {
   visible: boolean;
-  sealedItems: number;
+  /** What the erase takes, in words. */
+  message: string;
   toastMessage: string;
   onCancel: () => void;
   onConfirm: () => void;
 }
 
-/** Asks before the lost-key erase, naming what goes: the sealed items; the master PIN stays. */
+/** Asks before the erase of a vault that cannot be opened, naming what goes; the master PIN stays. */
 export function EraseVaultDialog({
   visible,
-  sealedItems,
+  message,
   toastMessage,
   onCancel,
   onConfirm,
@@ -21,7 +22,7 @@ export function EraseVaultDialog({
     <ConfirmDialog
       visible={visible}
       title={VaultTexts.eraseTitle}
-      message={VaultTexts.eraseMessage(sealedItems)}
+      message={message}
       confirmLabel={VaultTexts.eraseConfirm}
       toastMessage={toastMessage}
       cancelOnBack

@@ -15,9 +15,10 @@ import { useVaultSession } from './useVaultSession';
 import { VaultBrowser } from './VaultBrowser';
 import { VaultItemViewer } from './VaultItemViewer';
 import { VaultLockView } from './VaultLockView';
-import { VaultLostKeyView } from './VaultLostKeyView';
+import { VaultProblemView } from './VaultProblemView';
 import { useOnBackground, usePinIsSet, usePreventScreenCapture } from './vaultHooks';
-import { pinTexts } from './vaultFormat';
+import { pinTexts, VaultTexts } from './vaultFormat';
+import type { VaultLoadProblem } from '../../services/types';
 
 export interface VaultScreenProps {
   onBack: () => void;
@@ -41,6 +42,45 @@ function toastHost(
   return 'screen';
 }
 
+interface CannotOpen {
+  icon: string;
+  message: string;
+  /** Set where an erase is offered: what its confirmation says goes. */
+  eraseMessage?: string;
+}
+
+/** What the screen says instead of the browser when the real vault's items cannot be opened, if so. */
+function cannotOpenView(
+  lostKey: { sealedItems: number } | null,
+  problem: VaultLoadProblem | null,
+): CannotOpen | null {
+  if (lostKey) {
+    return {
+      icon: '🔑',
+      message: VaultTexts.keyMissing,
+      eraseMessage: VaultTexts.eraseMessage(lostKey.sealedItems),
+    };
+  }
+  switch (problem?.kind) {
+    case 'damaged':
+      return {
+        icon: '⚠️',
+        message: VaultTexts.itemsDamaged(problem.items),
+        eraseMessage: VaultTexts.eraseDamagedMessage(problem.total, problem.items),
+      };
+    case 'unreadable':
+      return {
+        icon: '⚠️',
+        message: VaultTexts.listUnreadable,
+        eraseMessage: VaultTexts.eraseUnreadableMessage,
+      };
+    case 'readFailed':
+      return { icon: '⚠️', message: VaultTexts.listReadFailed };
+    default:
+      return null;
+  }
+}
+
 export function VaultScreen({ onBack }: VaultScreenProps) {
   const { pinSet, markPinSet } = usePinIsSet();
   const texts = pinTexts(pinSet);
@@ -55,10 +95,13 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
     newItem.forget();
   });
   usePreventScreenCapture(vault.isUnlocked);
-  const lostKey = vault.isUnlocked && !vault.isDecoyMode ? vault.lostKey : null;
+  const realOpen = vault.isUnlocked && !vault.isDecoyMode;
+  const lostKey = realOpen ? vault.lostKey : null;
+  // A lost key explains any load failure, so it goes first.
+  const cannotOpen = cannotOpenView(lostKey, realOpen && !lostKey ? vault.loadProblem : null);
   // The item dialogs belong to the open vault and are never drawn over the lock view.
   const open = vault.isUnlocked;
-  const erasing = lostKey !== null && vault.erasePending;
+  const erasing = cannotOpen?.eraseMessage !== undefined && vault.erasePending;
   const host = toastHost(pinForm.pinFormVisible, viewer, newItem.addFormVisible, open, erasing);
   const toastFor = (where: ToastHost) => (host === where ? vault.toastMessage : '');
 
@@ -80,8 +123,13 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
         }
       />
 
-      {lostKey ? (
-        <VaultLostKeyView onLock={vault.lockVault} onAskErase={vault.askErase} />
+      {cannotOpen ? (
+        <VaultProblemView
+          icon={cannotOpen.icon}
+          message={cannotOpen.message}
+          onLock={vault.lockVault}
+          onAskErase={cannotOpen.eraseMessage === undefined ? undefined : vault.askErase}
+        />
       ) : open ? (
         <VaultBrowser
           vaultItems={vault.vaultItems}
@@ -140,7 +188,7 @@ export function VaultScreen({ onBack }: VaultScreenProps) {
       />
       <EraseVaultDialog
         visible={erasing}
-        sealedItems={lostKey?.sealedItems ?? 0}
+        message={cannotOpen?.eraseMessage ?? ''}
         toastMessage={toastFor('erase')}
         onCancel={vault.cancelErase}
         onConfirm={vault.handleEraseVault}

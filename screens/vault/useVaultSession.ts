@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { AdvancedDefenseService } from '../../services/AdvancedDefenseService';
-import type { VaultItem } from '../../services/types';
+import type { VaultItem, VaultLoadProblem } from '../../services/types';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { useSafeState, useScreenTimers, useSingleFlight } from '../../ui/hooks';
 import { useToast } from './vaultHooks';
@@ -32,6 +32,8 @@ export function useVaultSession(pinSet: boolean) {
   const [lockoutSeconds, setLockoutSeconds] = useSafeState(0);
   // Set when the real vault's items are sealed under a key this device no longer has.
   const [lostKey, setLostKey] = useSafeState<{ sealedItems: number } | null>(null);
+  // Why the real vault's last load gave no items although some are stored (damaged or unreadable).
+  const [loadProblem, setLoadProblem] = useSafeState<VaultLoadProblem | null>(null);
   const [erasePending, setErasePending] = useSafeState(false);
   const { toastMessage, showToast } = useToast();
   const singleFlight = useSingleFlight();
@@ -103,11 +105,21 @@ export function useVaultSession(pinSet: boolean) {
     return true;
   }
 
-  /** The real vault's list, then whether its key is there (the lost-key view says so when not). */
+  /**
+   * The real vault's list, then whether its key is there; the lost-key or damaged-data view says so when the
+   * list cannot be opened.
+   */
   async function openRealVault(toast: string) {
-    if (!(await openVault(false, () => VaultStorageService.loadVaultItems()))) return;
-    // An empty list from a lost key is no success: the lost-key view says what happened instead.
-    if (await keyIsThere()) showToast(toast);
+    let problem: VaultLoadProblem | null = null;
+    const shown = await openVault(false, async () => {
+      const opening = await VaultStorageService.openVaultItems();
+      problem = opening.problem;
+      return opening.items;
+    });
+    if (!shown) return;
+    setLoadProblem(problem);
+    // An empty list from a lost key or damaged data is no success: the vault says what happened instead.
+    if ((await keyIsThere()) && !problem) showToast(toast);
   }
 
   function handleUnlock() {
@@ -182,6 +194,7 @@ export function useVaultSession(pinSet: boolean) {
       }
       openingId.current += 1;
       setLostKey(null);
+      setLoadProblem(null);
       setVaultItems([]);
       // The new key is wrapped under the PIN, so it is made at the next unlock.
       lockVault();
@@ -222,6 +235,7 @@ export function useVaultSession(pinSet: boolean) {
     itemsLoading,
     lockoutSeconds,
     lostKey,
+    loadProblem,
     erasePending,
     toastMessage,
     showToast,

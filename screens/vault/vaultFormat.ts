@@ -134,6 +134,22 @@ export const VaultTexts = Object.freeze({
   eraseTitle: 'Erase the vault?',
   eraseMessage: (sealedItems: number) =>
     `This permanently erases the ${sealedItems === 1 ? 'sealed item' : `${sealedItems} sealed items`} stored on this device, which cannot be opened without the missing key. Your master PIN stays as it is.`,
+  itemsDamaged: (items: number) =>
+    items === 1
+      ? '1 stored item could not be opened: it is damaged. Nothing was changed.'
+      : `${items} stored items could not be opened: they are damaged. Nothing was changed.`,
+  listUnreadable: 'The stored item list could not be read: it is damaged. Nothing was changed.',
+  listReadFailed:
+    'The vault items could not be read on this device. Nothing was changed. Lock the vault and open it again to retry.',
+  eraseDamagedMessage: (total: number, damaged: number) => {
+    const sound = total - damaged;
+    if (sound <= 0) {
+      return `This permanently erases the ${damaged === 1 ? 'damaged item' : `${damaged} damaged items`} stored on this device. Your master PIN stays as it is.`;
+    }
+    return `This permanently erases all ${total} items stored on this device, including the ${sound === 1 ? 'one that is' : `${sound} that are`} not damaged. Your master PIN stays as it is.`;
+  },
+  eraseUnreadableMessage:
+    'This permanently erases the stored item list, which cannot be read, and the documents kept with it. Your master PIN stays as it is.',
   eraseConfirm: 'Erase vault',
   vaultErased: '✓ Vault erased. Unlock with your PIN to start again with a new key.',
   eraseFailed: '⚠️ The vault could not be erased. Nothing was changed.',

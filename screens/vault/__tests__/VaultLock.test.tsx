@@ -81,7 +81,7 @@ describe('vault lock view', () => {
 
   it('opens the decoy vault with the duress PIN and the short toast, never reading the real items', async () => {
     await renderVault();
-    const load = jest.spyOn(VaultStorageService, 'loadVaultItems');
+    const load = jest.spyOn(VaultStorageService, 'openVaultItems');
     await unlockWith('3580');
     expect(screen.getByText('Vault Decrypted')).toBeTruthy();
     expect(screen.queryByText('Vault Decrypted • Hardware AES-256 Keys Armed')).toBeNull();
@@ -133,13 +133,34 @@ describe('vault lock view', () => {
     expect(screen.getByText('📂')).toBeTruthy();
   });
 
-  it('an empty or unreadable vault opens with a count of 0 and the empty box', async () => {
-    fakes.store.failReads = new Set([StorageKeys.vaultItems]);
+  it('an empty vault opens with a count of 0 and the empty box', async () => {
+    fakes.store.data.set(StorageKeys.vaultItems, '[]');
     await renderVault();
     await unlockWith('6071');
     expect(screen.getByText('ALL (0)')).toBeTruthy();
     expect(screen.getByText('No items in this category yet.')).toBeTruthy();
     expect(screen.getByText('Vault Decrypted • Hardware AES-256 Keys Armed')).toBeTruthy();
+  });
+
+  it('a store that cannot be read says so instead of opening an empty vault, and offers no erase', async () => {
+    fakes.store.failReads = new Set([StorageKeys.vaultItems]);
+    await renderVault();
+    fireEvent.changeText(screen.getByLabelText('Master PIN'), '6071');
+    press('UNLOCK VAULT');
+    await until(() =>
+      screen.getByText(
+        'The vault items could not be read on this device. Nothing was changed. Lock the vault and open it again to retry.',
+      ),
+    );
+    expect(screen.queryByText('ALL (0)')).toBeNull();
+    expect(screen.queryByText(/Vault Decrypted/)).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Erase vault and start over' })).toBeNull();
+
+    // Once the store answers again, locking and unlocking opens the items.
+    fakes.store.failReads = false;
+    press('🔒 Lock');
+    await unlockWith('6071');
+    expect(screen.getByText('ALL (4)')).toBeTruthy();
   });
 });
 
@@ -245,7 +266,7 @@ describe('biometric unlock and relock', () => {
 
 describe('first show', () => {
   it('reads no item: the key stays closed until an unlock opens it', async () => {
-    const load = jest.spyOn(VaultStorageService, 'loadVaultItems');
+    const load = jest.spyOn(VaultStorageService, 'openVaultItems');
     await renderVault();
     expect(load).not.toHaveBeenCalled();
     expect(fakes.keyStore.store.isOpen()).toBe(false);

@@ -166,6 +166,69 @@ describe('a lost vault key', () => {
   });
 });
 
+describe('damaged vault data', () => {
+  /** Alters the end of one stored sealed value, as damage or tampering would. */
+  function tamper(record: number, field: string) {
+    const records = storedItems(fakes);
+    const sealed = records[record]![field] as string;
+    records[record]![field] = `${sealed.slice(0, -4)}${sealed.endsWith('AAAA') ? 'BBBB' : 'AAAA'}`;
+    fakes.store.data.set(StorageKeys.vaultItems, JSON.stringify(records));
+  }
+
+  async function unlockInto(line: string) {
+    await renderVault();
+    typePin('6071');
+    press('UNLOCK VAULT');
+    await until(() => screen.getByText(line));
+    expect(screen.queryByText(/Vault Decrypted/)).toBeNull();
+    expect(screen.queryByRole('tab', { name: /^ALL/ })).toBeNull();
+  }
+
+  it('one tampered sealed value is told as damage, not as a lost key, and the erase asks first', async () => {
+    await VaultStorageService.loadVaultItems();
+    tamper(1, 'password');
+    const stored = fakes.store.data.get(StorageKeys.vaultItems);
+    await unlockInto('1 stored item could not be opened: it is damaged. Nothing was changed.');
+    expect(screen.queryByText(/vault key is missing/)).toBeNull();
+    expect(fakes.store.data.get(StorageKeys.vaultItems)).toBe(stored);
+
+    press('Erase vault and start over');
+    expect(screen.getByText('Erase the vault?')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'This permanently erases all 4 items stored on this device, including the 3 that are not damaged. Your master PIN stays as it is.',
+      ),
+    ).toBeTruthy();
+    press('Cancel');
+    expect(fakes.store.data.get(StorageKeys.vaultItems)).toBe(stored);
+
+    press('Erase vault and start over');
+    press('Erase vault');
+    await until(() =>
+      screen.getByText('✓ Vault erased. Unlock with your PIN to start again with a new key.'),
+    );
+    expect(storedItems(fakes)).toEqual([]);
+    await unlockWith('6071');
+    expect(screen.getByRole('tab', { name: 'ALL (0)' })).toBeTruthy();
+  });
+
+  it('counts every damaged item', async () => {
+    await VaultStorageService.loadVaultItems();
+    tamper(0, 'content');
+    tamper(3, 'photoUrl');
+    await unlockInto('2 stored items could not be opened: they are damaged. Nothing was changed.');
+  });
+
+  it('an item list that cannot be read says so, with the erase, instead of a silent empty vault', async () => {
+    fakes.store.data.set(StorageKeys.vaultItems, '[{"id":"vault_note_1","name":');
+    await unlockInto('The stored item list could not be read: it is damaged. Nothing was changed.');
+    press('Erase vault and start over');
+    expect(screen.getByText(/erases the stored item list, which cannot be read/)).toBeTruthy();
+    press('Cancel');
+    expect(fakes.store.data.get(StorageKeys.vaultItems)).toBe('[{"id":"vault_note_1","name":');
+  });
+});
+
 describe('documents', () => {
   const pickDocument = (size: number) => {
     fakes.pickers.document = {
