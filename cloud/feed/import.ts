@@ -16,7 +16,10 @@ export const SAMPLE_FEED = join(__dirname, 'sample-feed.csv');
 
 /** The app starts from this version, so the first imported feed is 1047. */
 export const BASE_FEED_VERSION = 1046;
-const BATCH_ROWS = 1000;
+/** Rows per transaction: short enough that other writers wait a moment at most, long enough that the
+ * commits (and SQLite's checkpoints after them) do not dominate the import. */
+const BATCH_ROWS = 5000;
+const STATEMENT_ROWS = 1000;
 const DELETE_ROWS = 2000;
 const KEPT_PROBLEMS = 1000;
 const HEARTBEAT_MS = 2000;
@@ -98,8 +101,12 @@ export async function importFeed(
     let batch = new Map<string, Row>();
     const flush = async () => {
       if (batch.size === 0) return;
-      // One statement, so each batch is its own short transaction.
-      await insertBatch(db, [...batch.values()]);
+      const rows = [...batch.values()];
+      await db.transaction().execute(async (trx) => {
+        for (let i = 0; i < rows.length; i += STATEMENT_ROWS) {
+          await insertBatch(trx, rows.slice(i, i + STATEMENT_ROWS));
+        }
+      });
       batch = new Map();
       await heartbeat.beat();
     };
