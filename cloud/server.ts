@@ -127,7 +127,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       useDefaults: false,
       directives: {
         defaultSrc: ["'self'"],
-        scriptSrc: ["'self'"],
+        // The file check hashes large files with WebAssembly (hash-wasm), which compiling needs; eval stays off.
+        scriptSrc: ["'self'", "'wasm-unsafe-eval'"],
         // react-native-web writes its styles into <style> elements and style attributes.
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', 'https:'],

@@ -1,3 +1,5 @@
+import { sha256 as sha256Js } from '@noble/hashes/sha2.js';
+
 // In-memory stand-ins for every adapter, for tests. Each can be told to fail so failure paths are testable.
 import { setAlerts, type AlertButton } from './alerts';
 import { setAppLifecycle } from './appLifecycle';
@@ -10,6 +12,8 @@ import { setKeyStore } from './keyStore';
 import type { KeyStore } from './keyStoreTypes';
 import { setKeyValueStore, type KeyValueStore } from './keyValueStore';
 import { createSharedLocks, setSharedLocks, type LockRequester } from './locks';
+import { setLocalFiles } from './localFiles';
+import { HashCancelledError, toHex, type LocalFile } from './localFilesTypes';
 import { describeFailure, setLog } from './log';
 import { setNativeScanner, type NativeScannerModule } from './nativeScanner';
 import { setScreenCapture } from './screenCapture';
@@ -154,6 +158,20 @@ export interface Fakes {
     image: PickerAnswer<PickedImage> | Error;
     document: PickerAnswer<PickedDocument> | Error;
   };
+  /** The user's files for the file check: what the picker gives, and how each one reads. */
+  localFiles: {
+    chosen: LocalFile[] | Error;
+    /** Makes a file of these bytes (text as UTF-8) that the fake can read. */
+    make(name: string, content: string | Uint8Array): LocalFile;
+    /** Bytes read per step, so progress shows between steps. */
+    chunkBytes: number;
+    /** A read of this name fails with the error after its first step. */
+    failures: Map<string, Error>;
+    /** A read of this name waits for the promise after its first step. */
+    holds: Map<string, Promise<void>>;
+    /** File names in the order their reads started. */
+    reads: string[];
+  };
   /** Replace with setDiskSpace() to offer or drop the total capacity operation. */
   diskSpace: DiskSpace;
   setNative(module: NativeScannerModule | null): void;
@@ -193,6 +211,17 @@ export function installFakes(): Fakes {
     goToBackground: () => backgroundListeners.forEach((listener) => listener()),
     files: { picked: new Map(), folder: null, failWrites: false },
     pickers: { image: { canceled: true, assets: null }, document: { canceled: true, assets: null } },
+    localFiles: {
+      chosen: [],
+      make: (name, content) => {
+        const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
+        return { name, size: bytes.length, source: bytes };
+      },
+      chunkBytes: 4,
+      failures: new Map(),
+      holds: new Map(),
+      reads: [],
+    },
     diskSpace: { getFreeBytes: async () => 0 },
     setNative: (module) => setNativeScanner(module),
   };
@@ -293,6 +322,7 @@ export function installFakes(): Fakes {
       return answer;
     },
   });
+  setLocalFiles(fakeLocalFiles(fakes));
   setDiskSpace(fakes.diskSpace);
   setNativeScanner(null);
   return fakes;
@@ -392,6 +422,39 @@ function fakeVaultFiles(fakes: Fakes): VaultFiles {
     },
     removeAll: async () => {
       fakes.files.folder?.clear();
+    },
+  };
+}
+
+/** Reads the bytes a test made, a step at a time, through a real incremental SHA-256. */
+function fakeLocalFiles(fakes: Fakes): Parameters<typeof setLocalFiles>[0] {
+  const files = fakes.localFiles;
+  return {
+    choose: async () => {
+      if (files.chosen instanceof Error) throw files.chosen;
+      return files.chosen;
+    },
+    sha256: async (file, { signal, onProgress } = {}) => {
+      files.reads.push(file.name);
+      if (!(file.source instanceof Uint8Array)) throw new Error('Not a readable file');
+      const bytes = file.source;
+      const hash = sha256Js.create();
+      let offset = 0;
+      do {
+        await Promise.resolve();
+        if (signal?.aborted) throw new HashCancelledError();
+        const end = Math.min(offset + files.chunkBytes, bytes.length);
+        hash.update(bytes.subarray(offset, end));
+        offset = end;
+        onProgress?.(offset);
+        if (offset === Math.min(files.chunkBytes, bytes.length)) {
+          const failure = files.failures.get(file.name);
+          if (failure) throw failure;
+          await files.holds.get(file.name);
+        }
+      } while (offset < bytes.length);
+      if (signal?.aborted) throw new HashCancelledError();
+      return toHex(hash.digest());
     },
   };
 }

@@ -128,7 +128,7 @@ describe('pages, web app and headers', () => {
     assert.deepEqual(security, {
       'access-control-expose-headers': 'ETag',
       'content-security-policy':
-        "default-src 'self';script-src 'self';style-src 'self' 'unsafe-inline';img-src 'self' data: blob: https:;" +
+        "default-src 'self';script-src 'self' 'wasm-unsafe-eval';style-src 'self' 'unsafe-inline';img-src 'self' data: blob: https:;" +
         "font-src 'self' data:;connect-src 'self' http://127.0.0.1:8080;object-src 'none';base-uri 'self';" +
         "form-action 'self';frame-ancestors 'none'",
       'cross-origin-opener-policy': 'same-origin',
