@@ -5,6 +5,7 @@ import {
   AutoPilotScreen,
   CleanUpScreen,
   DeviceHealthScreen,
+  FileCheckScreen,
   HomeScreen,
   IdentityPrivacyScreen,
   MoreScreen,
@@ -76,7 +77,10 @@ export const TAB_ROUTES: Record<TabId, Route> = {
 };
 
 export const SUB_SCREEN_ROUTES: Record<SubScreenId, Route> = {
-  scan: route('ScanScreen', ScanScreen, (nav) => ({ onBack: nav.close })),
+  scan: route('ScanScreen', ScanScreen, (nav) => ({
+    onBack: nav.close,
+    onOpenFileCheck: () => nav.open('file_check'),
+  })),
   device_health: route('DeviceHealthScreen', DeviceHealthScreen, (nav) => ({ onBack: nav.close })),
   clean_up: route('CleanUpScreen', CleanUpScreen, (nav) => ({ onBack: nav.close })),
   storage: route('StorageScreen', StorageScreen, (nav) => ({
@@ -94,6 +98,7 @@ export const SUB_SCREEN_ROUTES: Record<SubScreenId, Route> = {
     onBack: nav.close,
     onOpenVault: () => nav.open('vault'),
   })),
+  file_check: route('FileCheckScreen', FileCheckScreen, (nav) => ({ onBack: nav.close })),
 };
 
 /** The screen in the main area: an open, known sub-screen, else the current tab's screen. */

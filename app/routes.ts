@@ -13,6 +13,7 @@ export const SUB_SCREEN_IDS = [
   'autopilot',
   'vault',
   'nextgen_defense',
+  'file_check',
 ] as const;
 export type SubScreenId = (typeof SUB_SCREEN_IDS)[number];
 

@@ -13,3 +13,4 @@ export { ProtectionScreen } from '../screens/protection/ProtectionScreen';
 export { ScanScreen } from '../screens/scan/ScanScreen';
 export { VaultScreen } from '../screens/vault/VaultScreen';
 export { NextGenDefenseScreen } from '../screens/labs/NextGenDefenseScreen';
+export { FileCheckScreen } from '../screens/filecheck/FileCheckScreen';

@@ -44,3 +44,6 @@ export const VaultScreen = lazy(() =>
 export const NextGenDefenseScreen = lazy(() =>
   import('../screens/labs/NextGenDefenseScreen').then((m) => ({ default: m.NextGenDefenseScreen })),
 );
+export const FileCheckScreen = lazy(() =>
+  import('../screens/filecheck/FileCheckScreen').then((m) => ({ default: m.FileCheckScreen })),
+);

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import type { HomeScreenProps } from '../../screens/home/HomeScreen';
 import { App } from '../App';
+import type { ScanScreenProps } from '../../screens/scan/ScanScreen';
 import { chooseRoute, SUB_SCREEN_ROUTES, TAB_ROUTES, type Navigator } from '../navigation';
 import { setLog } from '../../platform/log';
 import { Text } from '../../ui/Text';
@@ -208,6 +209,13 @@ describe('routing tables', () => {
     props.onOpenDeepScan();
     expect(nav.open).toHaveBeenNthCalledWith(1, 'nextgen_defense');
     expect(nav.open).toHaveBeenNthCalledWith(2, 'scan');
+  });
+
+  it('the scan screen leads to the file check, which closes like any sub-screen', () => {
+    const scan = SUB_SCREEN_ROUTES.scan.props(nav) as ScanScreenProps;
+    scan.onOpenFileCheck?.();
+    expect(nav.open).toHaveBeenCalledWith('file_check');
+    expect(chooseRoute('tools', 'file_check')).toBe(SUB_SCREEN_ROUTES.file_check);
   });
 
   it('shows a known sub-screen over the tab and falls back to the tab otherwise', () => {

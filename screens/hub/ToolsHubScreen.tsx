@@ -76,6 +76,13 @@ export const TOOL_TILES: readonly ToolTile[] = [
     icon: '🤖',
     color: tint(Colors.cyan, 0.15),
   },
+  {
+    id: 'file_check',
+    title: 'File & Link Check',
+    desc: 'Is a file or link known to be malicious?',
+    icon: '🧪',
+    color: tint(Colors.danger, 0.15),
+  },
 ];
 
 /** Every tool of the app, one tile each; a tile opens its tool as a sub-screen. */

@@ -20,6 +20,7 @@ describe('ToolsHubScreen', () => {
     ['Identity & Privacy', 'identity', 'rgba(0, 133, 255, 0.15)'],
     ['Mobile System Doctor', 'system_repair', 'rgba(245, 158, 11, 0.15)'],
     ['AutoPilot AI', 'autopilot', 'rgba(0, 229, 255, 0.15)'],
+    ['File & Link Check', 'file_check', 'rgba(239, 68, 68, 0.15)'],
   ])('"%s" opens %s and is tinted %s', (title, id, tint) => {
     const onNavigateSubScreen = jest.fn();
     render(<ToolsHubScreen onNavigateSubScreen={onNavigateSubScreen} />);
@@ -31,7 +32,7 @@ describe('ToolsHubScreen', () => {
     });
   });
 
-  it('lists the eight tiles in order under its header', () => {
+  it('lists the nine tiles in order under its header, the file check last', () => {
     render(<ToolsHubScreen onNavigateSubScreen={jest.fn()} />);
     expect(screen.getByText('Vantorel Tools')).toBeTruthy();
     expect(screen.getByText('Complete device maintenance & protection suite')).toBeTruthy();
@@ -44,8 +45,16 @@ describe('ToolsHubScreen', () => {
       'Identity & Privacy',
       'Mobile System Doctor',
       'AutoPilot AI',
+      'File & Link Check',
     ]);
     expect(screen.getByText('Internal storage (128 GB), media & duplicate cleaner')).toBeTruthy();
+    expect(screen.getByText('Is a file or link known to be malicious?')).toBeTruthy();
+    expect(screen.getByTestId('tool-icon-file_check', { includeHiddenElements: true })).toHaveTextContent(
+      '🧪',
+      {
+        exact: false,
+      },
+    );
   });
 });
 

@@ -23,9 +23,11 @@ import { ThreatCard } from './ThreatCard';
 
 export interface ScanScreenProps {
   onBack: () => void;
+  /** Opens the file and link check instead of a scan. */
+  onOpenFileCheck?: () => void;
 }
 
-export function ScanScreen({ onBack }: ScanScreenProps) {
+export function ScanScreen({ onBack, onOpenFileCheck }: ScanScreenProps) {
   // Every setter is a no-op once the screen is gone, so a scan left early updates nothing.
   const [scanMode, setScanMode] = useSafeState<ScanMode>('full');
   const [isScanning, setIsScanning] = useSafeState(false);
@@ -167,6 +169,11 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
         disabled={isScanning}
         textStyle={styles.modeText}
       />
+      {onOpenFileCheck ? (
+        <Pressable role="link" onPress={onOpenFileCheck} style={styles.fileCheckLine} hitSlop={6}>
+          <Text style={styles.fileCheckText}>{ScanTexts.fileCheckInstead}</Text>
+        </Pressable>
+      ) : null}
 
       <View style={styles.intelBadge}>
         <View
@@ -264,6 +271,8 @@ export function ScanScreen({ onBack }: ScanScreenProps) {
 
 const styles = StyleSheet.create({
   modeText: { fontSize: 12.5 },
+  fileCheckLine: { alignSelf: 'center', marginTop: 8, paddingVertical: 4, paddingHorizontal: 8 },
+  fileCheckText: { fontFamily: Fonts.proMedium, fontSize: 13, color: Colors.accentSky },
   screen: { flex: 1, backgroundColor: Colors.background },
   disabled: { opacity: 0.55 },
   intelBadge: {

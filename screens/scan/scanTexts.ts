@@ -20,6 +20,7 @@ export const ScanTexts = {
   cloudUnreachable: '⚠️ Threat cloud unreachable: scanned with the signatures on this device.',
   cloudReachableDot: 'Threat cloud reachable',
   cloudUnreachableDot: 'Threat cloud unreachable',
+  fileCheckInstead: '🧪 Check a file or link instead',
 
   subScanning:
     'Vantorel native kernel engine calculating SHA-256 hashes and auditing app permission behaviors.',

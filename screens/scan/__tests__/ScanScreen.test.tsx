@@ -161,6 +161,14 @@ describe('ScanScreen before a scan', () => {
     press('Back');
     expect(onBack).toHaveBeenCalledTimes(1);
   });
+
+  it('offers the file and link check under the mode picker', async () => {
+    const onOpenFileCheck = jest.fn();
+    render(<ScanScreen onBack={jest.fn()} onOpenFileCheck={onOpenFileCheck} />);
+    await flush();
+    fireEvent.press(screen.getByRole('link', { name: '🧪 Check a file or link instead' }));
+    expect(onOpenFileCheck).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('ScanScreen fallback scan', () => {
