@@ -1,8 +1,10 @@
 // Web (the phone has localFiles.native.ts): files come from a file input, or a drop through localFileOf, and
-// are read as slices of the File, so a large one is never in memory whole. Small files go to WebCrypto's
+// are read as a stream of the File's chunks, so a large one is never in memory whole. Small files go to WebCrypto's
 // one-shot digest; larger ones stream through hash-wasm's incremental SHA-256 (WebAssembly, which the page's
 // policy allows as 'wasm-unsafe-eval').
-import { createSHA256, type IHasher } from 'hash-wasm';
+// The SHA-256 build alone: the package's index carries every algorithm it has, ten times the size.
+import { createSHA256 } from 'hash-wasm/dist/sha256.umd.min.js';
+import type { IHasher } from 'hash-wasm';
 
 import {
   HASH_CHUNK_BYTES,
@@ -55,16 +57,53 @@ export async function sha256OfBlob(blob: Blob, options: HashOptions = {}): Promi
   }
   const sha = await streamingHasher();
   sha.init();
-  let offset = 0;
-  while (offset < blob.size) {
-    const end = Math.min(offset + HASH_CHUNK_BYTES, blob.size);
-    const chunk = new Uint8Array(await blob.slice(offset, end).arrayBuffer());
-    throwIfCancelled(signal);
-    sha.update(chunk);
-    offset = end;
-    onProgress?.(offset);
+  let read = 0;
+  const hash = (value: Uint8Array) => {
+    // A stream may hand over a large piece at once: it is hashed in steps, so progress and a cancel show.
+    for (let at = 0; at < value.length; at += HASH_CHUNK_BYTES) {
+      throwIfCancelled(signal);
+      const step = value.subarray(at, at + HASH_CHUNK_BYTES);
+      sha.update(step);
+      read += step.length;
+      onProgress?.(read);
+    }
+  };
+  // The browser's stream reads ahead while a chunk is hashed, so reading and hashing overlap. Where the
+  // stream takes a buffer of ours (a byte stream), one buffer serves every read and no garbage piles up.
+  const stream = blob.stream();
+  const byob = bringYourOwnBuffer(stream);
+  const reader = byob ?? stream.getReader();
+  try {
+    if (byob) {
+      let buffer = new ArrayBuffer(HASH_CHUNK_BYTES);
+      for (;;) {
+        const { done, value } = await byob.read(new Uint8Array(buffer));
+        if (done || !value) break;
+        hash(value);
+        buffer = value.buffer;
+      }
+    } else {
+      const plain = reader as ReadableStreamDefaultReader<Uint8Array>;
+      for (;;) {
+        const { done, value } = await plain.read();
+        if (done) break;
+        hash(value);
+      }
+    }
+  } catch (failure) {
+    void reader.cancel().catch(() => undefined);
+    throw failure;
   }
   return sha.digest('hex');
+}
+
+function bringYourOwnBuffer(stream: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | null {
+  try {
+    return stream.getReader({ mode: 'byob' });
+  } catch {
+    // Not a byte stream here: the stream's own chunks are read instead.
+    return null;
+  }
 }
 
 function chooseWithInput(): Promise<LocalFile[]> {

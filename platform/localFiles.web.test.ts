@@ -1,8 +1,11 @@
 import { Blob as NodeBlob } from 'node:buffer';
 import { createHash } from 'node:crypto';
+import { ReadableStream } from 'node:stream/web';
 
 import { ONE_SHOT_MAX_BYTES, sha256OfBlob } from './localFiles';
-import { HASH_CHUNK_BYTES, HashCancelledError } from './localFilesTypes';
+import { HashCancelledError } from './localFilesTypes';
+
+const MB = 1024 * 1024;
 
 function bytes(length: number): Uint8Array {
   const out = new Uint8Array(length);
@@ -17,7 +20,7 @@ describe('web file hashing', () => {
   it.each([
     ['an empty file', 0],
     ['a small file (one-shot digest)', 1000],
-    ['a file over the one-shot size (streamed in chunks)', ONE_SHOT_MAX_BYTES + 2 * HASH_CHUNK_BYTES + 17],
+    ['a file over the one-shot size (streamed in chunks)', ONE_SHOT_MAX_BYTES + 8 * MB + 17],
   ])('%s hashes as Node does, with progress up to its size', async (_case, length) => {
     const data = bytes(length);
     const progress: number[] = [];
@@ -25,14 +28,30 @@ describe('web file hashing', () => {
       nodeSha256(data),
     );
     expect(progress.at(-1) ?? 0).toBe(length);
-    if (length > ONE_SHOT_MAX_BYTES) {
-      expect(progress).toHaveLength(Math.ceil(length / HASH_CHUNK_BYTES));
-      expect(progress[0]).toBe(HASH_CHUNK_BYTES);
-    }
+    // Streamed in many steps, each further than the last.
+    if (length > ONE_SHOT_MAX_BYTES) expect(progress.length).toBeGreaterThan(4);
+    expect(progress.every((read, i) => i === 0 || read > progress[i - 1]!)).toBe(true);
+  });
+
+  it('reads a stream that takes no buffer of ours (not a byte stream) as it comes', async () => {
+    const data = bytes(ONE_SHOT_MAX_BYTES + 3 * MB);
+    const pieces = [data.subarray(0, 5 * MB), data.subarray(5 * MB)];
+    const plain = {
+      size: data.length,
+      stream: () =>
+        new ReadableStream<Uint8Array>({
+          pull(controller) {
+            const piece = pieces.shift();
+            if (piece) controller.enqueue(piece);
+            else controller.close();
+          },
+        }),
+    } as unknown as Blob;
+    await expect(sha256OfBlob(plain)).resolves.toBe(nodeSha256(data));
   });
 
   it('stops between chunks when cancelled, and the next file hashes afresh', async () => {
-    const big = bytes(ONE_SHOT_MAX_BYTES + HASH_CHUNK_BYTES * 3);
+    const big = bytes(ONE_SHOT_MAX_BYTES + 12 * MB);
     const controller = new AbortController();
     const progress: number[] = [];
     const run = sha256OfBlob(blobOf(big), {
