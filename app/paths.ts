@@ -16,6 +16,7 @@ export const ROUTE_PATHS: Readonly<Record<TabId | SubScreenId, string>> = {
   autopilot: '/tools/autopilot',
   vault: '/vault',
   nextgen_defense: '/labs',
+  file_check: '/tools/file-check',
 };
 
 /** Where the shell is: a tab's screen, or a sub-screen opened over that tab. */

@@ -10,8 +10,6 @@ const CLOUD = process.env.E2E_CLOUD_URL!;
 const SHOTS = '/tmp/shots';
 mkdirSync(SHOTS, { recursive: true });
 
-test.use({ baseURL: CLOUD });
-
 const EICAR = 'X5O!P%@AP[4\\PZX54(P^)7CC)7}$EICAR-STANDARD-ANTIVIRUS-TEST-FILE!$H+H*';
 const EICAR_SHA = '275a021bbfb6489e54d471899f7db9d1663fc695ec2fe2a2c4538aabf651fd0f';
 const NOT_KNOWN = '✓ Not known to the threat cloud';
@@ -53,6 +51,7 @@ async function openFromTools(page: Page) {
   await page.getByRole('tab', { name: 'Tools' }).click();
   await main(page).getByRole('button', { name: 'File & Link Check' }).click();
   await expect(main(page).getByRole('heading', { name: 'File & Link Check' })).toBeVisible();
+  await expect(page).toHaveURL(/\/tools\/file-check$/);
 }
 
 async function chooseFiles(page: Page, files: Parameters<Locator['setInputFiles']>[0]) {

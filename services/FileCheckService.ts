@@ -53,7 +53,7 @@ export class FileCheckService {
     const set = new Map<string, ThreatSignature>();
     for (const signature of BUILT_IN_SIGNATURES) set.set(signature.sha256, signature);
     try {
-      const { signatures } = await RealScannerService.recentThreatDefinitions();
+      const { signatures } = (await RealScannerService.definitionsForScan()).definitions;
       for (const signature of signatures) set.set(signature.sha256.toLowerCase(), signature);
     } catch (failure) {
       log().warn(LogTexts.signatures, failure);
