@@ -3,7 +3,7 @@
 // JavaScript (@noble/hashes), which is correct but slower.
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import * as DocumentPicker from 'expo-document-picker';
-import { File } from 'expo-file-system';
+import { File, Paths } from 'expo-file-system';
 
 import {
   HASH_CHUNK_BYTES,
@@ -45,6 +45,16 @@ function uriOf(file: LocalFile): string {
   return file.source;
 }
 
+/** The picker's copy in the app's cache is ours and read once: it goes as soon as it is hashed. */
+function removeCacheCopy(file: LocalFile): void {
+  try {
+    const uri = uriOf(file);
+    if (uri.startsWith(Paths.cache.uri)) new File(uri).delete();
+  } catch {
+    // The system clears its cache in time anyway.
+  }
+}
+
 let current: LocalFiles = {
   async choose() {
     const answer = await DocumentPicker.getDocumentAsync({
@@ -74,6 +84,7 @@ let current: LocalFiles = {
       return hash.hex();
     } finally {
       handle.close();
+      removeCacheCopy(file);
     }
   },
 };

@@ -25,7 +25,6 @@ const TOAST_MS = 2500;
 
 export function FileCheckScreen({ onBack }: FileCheckScreenProps) {
   const files = useFileChecks();
-  const [choosing, setChoosing] = useSafeState(false);
   const [link, setLink] = useSafeState('');
   const [linkChecking, setLinkChecking] = useSafeState(false);
   const [linkVerdict, setLinkVerdict] = useSafeState<LinkVerdict | null>(null);
@@ -33,13 +32,9 @@ export function FileCheckScreen({ onBack }: FileCheckScreenProps) {
   // A ref, not state: a second press can come before the redraw.
   const linkRunning = useRef(false);
 
+  // Not marked busy while the picker is up: a browser that never reports a closed picker would keep it so.
   const handleChooseFiles = async () => {
-    setChoosing(true);
-    try {
-      files.addFiles(await FileCheckService.chooseFiles());
-    } finally {
-      setChoosing(false);
-    }
+    files.addFiles(await FileCheckService.chooseFiles());
   };
 
   const handleCopy = async (sha256: string) => {
@@ -74,7 +69,6 @@ export function FileCheckScreen({ onBack }: FileCheckScreenProps) {
             <Button
               label={T.chooseFiles}
               onPress={() => void handleChooseFiles()}
-              busy={choosing}
               icon={<Text style={styles.buttonIcon}>📂</Text>}
             />
             {TAKES_DROPPED_FILES ? <Text style={styles.hint}>{T.dropHint}</Text> : null}

@@ -7,8 +7,9 @@ import {
   type FileVerdict,
   type SignatureSet,
 } from '../../services/FileCheckService';
+import { announce } from '../../ui/a11y/announce';
 import { useSafeState } from '../../ui/hooks';
-import { percentRead } from './fileCheckRules';
+import { fileVerdictLine, percentRead } from './fileCheckRules';
 
 export type FileRowState =
   | { phase: 'waiting' }
@@ -32,6 +33,7 @@ interface Job {
 
 interface Pending {
   id: string;
+  name: string;
   sha256: string;
 }
 
@@ -53,6 +55,15 @@ export function useFileChecks() {
     (id: string, state: FileRowState) =>
       setRows((current) => current.map((row) => (row.id === id ? { ...row, state } : row))),
     [setRows],
+  );
+
+  // A screen reader hears each file's verdict as it comes, named by the file.
+  const settle = useCallback(
+    (id: string, name: string, sha256: string, verdict: FileVerdict) => {
+      update(id, { phase: 'done', sha256, verdict });
+      announce(`${name}: ${fileVerdictLine(verdict).text}`);
+    },
+    [update],
   );
 
   const deviceSignatures = useCallback(() => {
@@ -80,9 +91,9 @@ export function useFileChecks() {
     );
     for (const item of batch) {
       const verdict = verdicts.get(item.sha256) ?? { kind: 'unchecked', signatureCount: size };
-      update(item.id, { phase: 'done', sha256: item.sha256, verdict });
+      settle(item.id, item.name, item.sha256, verdict);
     }
-  }, [deviceSignatures, update]);
+  }, [deviceSignatures, settle]);
 
   const readOne = useCallback(
     async ({ id, file }: Job) => {
@@ -102,12 +113,12 @@ export function useFileChecks() {
       if (outcome.kind === 'cancelled') return update(id, { phase: 'cancelled' });
       if (outcome.kind === 'unreadable') return update(id, { phase: 'unreadable', message: outcome.message });
       const local = FileCheckService.localVerdict(outcome.sha256, await deviceSignatures());
-      if (local) return update(id, { phase: 'done', sha256: outcome.sha256, verdict: local });
+      if (local) return settle(id, file.name, outcome.sha256, local);
       update(id, { phase: 'checking', sha256: outcome.sha256 });
-      pending.current.push({ id, sha256: outcome.sha256 });
+      pending.current.push({ id, name: file.name, sha256: outcome.sha256 });
       if (pending.current.length >= CLOUD_BATCH_SIZE) void askCloud();
     },
-    [askCloud, deviceSignatures, update],
+    [askCloud, deviceSignatures, settle, update],
   );
 
   const readAll = useCallback(async () => {

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { jsonResponse, type Fakes } from '../../../platform/fakes';
 import type { HttpRequest } from '../../../platform/http';
@@ -76,6 +77,7 @@ const rowOf = (name: string) => within(screen.getByTestId(`file-row-${name}`));
 describe('FileCheckScreen: files', () => {
   it('reads each file, checks locally first and sends only the unknown hashes to the cloud', async () => {
     const hashBodies = installCloud();
+    const announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     renderScreen();
     expect(
       screen.getByText("Only each file's SHA-256 fingerprint is sent; the files never leave this device."),
@@ -95,6 +97,12 @@ describe('FileCheckScreen: files', () => {
     expect(rowOf('dropper.apk').getByText('⛔ Known threat: Trojan.Cloud.X')).toBeTruthy();
     // One request, without the hash the device already knew.
     expect(hashBodies).toEqual([[sha('harmless notes'), CLOUD_ONLY_SHA]]);
+    // Each verdict is read out, named by its file.
+    expect(announced.mock.calls.map(([text]) => text).sort()).toEqual([
+      'dropper.apk: ⛔ Known threat: Trojan.Cloud.X',
+      'eicar.com: ⛔ Known threat: EICAR.StandardAntivirusTestFile',
+      'notes.txt: ✓ Not known to the threat cloud',
+    ]);
   });
 
   it('shows progress while a file is read, and a cancelled file is never checked', async () => {
