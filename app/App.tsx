@@ -13,6 +13,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import type { TabId } from './routes';
 import { closeSubScreens, HOME_STACK, openSubScreen, stackForTab, topOf } from './backStack';
 import { useBackStack } from './useBackStack';
+import { AppColumn } from '../ui/components/AppColumn';
 import { Colors } from '../ui/theme';
 
 /**
@@ -89,18 +90,22 @@ export function App() {
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} edges={['top', 'bottom', 'left', 'right']}>
         <StatusBar style="light" />
-        <View style={styles.main} testID="main-area" role="main" ref={mainArea} tabIndex={-1}>
-          <ScreenErrorBoundary key={`${route.kind}:${recoveries}`} onBackToHome={recoverToHome}>
-            {/* On the web a screen other than home may still be on its way (app/screens.web.ts). */}
-            <Suspense fallback={null}>
-              {beneathSplashReady ? <Screen key={route.kind} {...route.props(nav)} /> : null}
-            </Suspense>
-          </ScreenErrorBoundary>
-        </View>
-        {/* On the web the shell's own parts are fetched once the splash is drawn (app/shell.web.ts). */}
-        <Suspense fallback={null}>
-          {beneathSplashReady ? <BottomNavBar currentTab={currentTab} onTabSelect={handleTabSelect} /> : null}
-        </Suspense>
+        <AppColumn edged testID="app-column">
+          <View style={styles.main} testID="main-area" role="main" ref={mainArea} tabIndex={-1}>
+            <ScreenErrorBoundary key={`${route.kind}:${recoveries}`} onBackToHome={recoverToHome}>
+              {/* On the web a screen other than home may still be on its way (app/screens.web.ts). */}
+              <Suspense fallback={null}>
+                {beneathSplashReady ? <Screen key={route.kind} {...route.props(nav)} /> : null}
+              </Suspense>
+            </ScreenErrorBoundary>
+          </View>
+          {/* On the web the shell's own parts are fetched once the splash is drawn (app/shell.web.ts). */}
+          <Suspense fallback={null}>
+            {beneathSplashReady ? (
+              <BottomNavBar currentTab={currentTab} onTabSelect={handleTabSelect} />
+            ) : null}
+          </Suspense>
+        </AppColumn>
         {preloaderDone ? null : (
           <View style={StyleSheet.absoluteFill}>
             <Preloader onFinish={finishPreloader} />

@@ -11,6 +11,7 @@ import {
 } from '../platform/alerts';
 import { modalLayerProps } from './a11y/labels';
 import { useBackGuard } from './backGuard';
+import { AppColumn } from './components/AppColumn';
 import { Text } from './Text';
 import { Colors, Fonts } from './theme';
 
@@ -42,32 +43,34 @@ export function AlertHost() {
 
   return (
     <Modal transparent visible animationType="fade" onRequestClose={handleEscape} {...modalLayerProps(name)}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} role="alertdialog" aria-label={name}>
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
-          <View style={styles.buttons}>
-            {alert.buttons.map((button, index) => (
-              <Pressable
-                key={`${index}-${button.text}`}
-                role="button"
-                onPress={() => press(button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'destructive' && { color: Colors.danger },
-                    button.style === 'cancel' && { color: Colors.textSecondary },
-                  ]}
+      <AppColumn testID="modal-column">
+        <View style={styles.backdrop}>
+          <View style={styles.card} role="alertdialog" aria-label={name}>
+            {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
+            {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+            <View style={styles.buttons}>
+              {alert.buttons.map((button, index) => (
+                <Pressable
+                  key={`${index}-${button.text}`}
+                  role="button"
+                  onPress={() => press(button)}
+                  style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
                 >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+                  <Text
+                    style={[
+                      styles.buttonText,
+                      button.style === 'destructive' && { color: Colors.danger },
+                      button.style === 'cancel' && { color: Colors.textSecondary },
+                    ]}
+                  >
+                    {button.text}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
           </View>
         </View>
-      </View>
+      </AppColumn>
     </Modal>
   );
 }

@@ -96,7 +96,16 @@ describe('addresses', () => {
       [{ stack }, '/vault'],
       [{ vantorelShell: 1, stack: [] }, '/'],
       [{ vantorelShell: 1, stack: [{ tab: 'more', sub: '' }] }, '/more'],
-      [{ vantorelShell: 1, stack: [{ tab: 'home', sub: '' }, { tab: 'home', sub: 'settings' }] }, '/'],
+      [
+        {
+          vantorelShell: 1,
+          stack: [
+            { tab: 'home', sub: '' },
+            { tab: 'home', sub: 'settings' },
+          ],
+        },
+        '/',
+      ],
     ] as const) {
       expect(stackOfEntry(state, path)).toBeNull();
     }

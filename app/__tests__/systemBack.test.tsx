@@ -22,7 +22,11 @@ function mockScreen(name: string, actions: (props: MockProps) => Record<string, 
         {Object.entries(actions(props)).map(([label, run]) => (
           <Pressable key={label} role="button" aria-label={label} onPress={run} />
         ))}
-        <Pressable role="button" aria-label={`${name} closable dialog`} onPress={() => setDialog('closable')} />
+        <Pressable
+          role="button"
+          aria-label={`${name} closable dialog`}
+          onPress={() => setDialog('closable')}
+        />
         <Pressable role="button" aria-label={`${name} fixed dialog`} onPress={() => setDialog('fixed')} />
         <Dialog
           visible={dialog !== ''}

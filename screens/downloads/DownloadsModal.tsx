@@ -3,6 +3,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, V
 import { LogoShield } from '../../assets/logos';
 import { dialogCardProps, modalLayerProps } from '../../ui/a11y/labels';
 import { useBackGuard } from '../../ui/backGuard';
+import { AppColumn } from '../../ui/components/AppColumn';
 import { CloseButton } from '../../ui/components/CloseButton';
 import { IconBox } from '../../ui/components/IconBox';
 import { Settings } from '../../config/settings';
@@ -82,64 +83,66 @@ export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
       {...modalLayerProps(TITLE)}
     >
       {/* The backdrop only dims: a tap on it is not a way out. */}
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.card, { maxHeight: height * 0.85 }]}
-          {...dialogCardProps(TITLE)}
-          testID="downloads-card"
-        >
-          <View style={styles.header}>
-            <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
-            <Text style={styles.title} role="heading">
-              {TITLE}
-            </Text>
-            <CloseButton onPress={onClose} />
-          </View>
-          <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-            <Text style={styles.lead}>
-              Protect all your devices under your active subscription. Download for mobile, tablet, and
-              desktop:
-            </Text>
-            {PLATFORMS.map((platform) => (
-              <View key={platform.name} style={styles.platform}>
-                <View style={styles.platformHead}>
-                  <IconBox icon={platform.emoji} size={42} iconSize={21} style={styles.iconBox} />
-                  <View style={styles.platformTexts}>
-                    <View style={styles.nameRow}>
-                      <Text style={styles.name}>{platform.name}</Text>
-                      {platform.badge ? (
-                        <View style={styles.badge}>
-                          <Text style={styles.badgeText}>{platform.badge}</Text>
-                        </View>
-                      ) : null}
+      <AppColumn testID="modal-column">
+        <View style={styles.backdrop}>
+          <View
+            style={[styles.card, { maxHeight: height * 0.85 }]}
+            {...dialogCardProps(TITLE)}
+            testID="downloads-card"
+          >
+            <View style={styles.header}>
+              <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
+              <Text style={styles.title} role="heading">
+                {TITLE}
+              </Text>
+              <CloseButton onPress={onClose} />
+            </View>
+            <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+              <Text style={styles.lead}>
+                Protect all your devices under your active subscription. Download for mobile, tablet, and
+                desktop:
+              </Text>
+              {PLATFORMS.map((platform) => (
+                <View key={platform.name} style={styles.platform}>
+                  <View style={styles.platformHead}>
+                    <IconBox icon={platform.emoji} size={42} iconSize={21} style={styles.iconBox} />
+                    <View style={styles.platformTexts}>
+                      <View style={styles.nameRow}>
+                        <Text style={styles.name}>{platform.name}</Text>
+                        {platform.badge ? (
+                          <View style={styles.badge}>
+                            <Text style={styles.badgeText}>{platform.badge}</Text>
+                          </View>
+                        ) : null}
+                      </View>
+                      <Text style={styles.description}>{platform.description}</Text>
                     </View>
-                    <Text style={styles.description}>{platform.description}</Text>
+                  </View>
+                  <View style={styles.buttons}>
+                    {platform.buttons.map((button) => (
+                      <Pressable
+                        key={button.label}
+                        role="button"
+                        aria-label={button.label}
+                        onPress={() => void openLink(button.url)}
+                        style={({ pressed }) => [
+                          styles.button,
+                          button.kind === 'filled' ? styles.filled : styles.outline,
+                          pressed && styles.pressed,
+                        ]}
+                      >
+                        <Text style={button.kind === 'filled' ? styles.filledText : styles.outlineText}>
+                          {button.label}
+                        </Text>
+                      </Pressable>
+                    ))}
                   </View>
                 </View>
-                <View style={styles.buttons}>
-                  {platform.buttons.map((button) => (
-                    <Pressable
-                      key={button.label}
-                      role="button"
-                      aria-label={button.label}
-                      onPress={() => void openLink(button.url)}
-                      style={({ pressed }) => [
-                        styles.button,
-                        button.kind === 'filled' ? styles.filled : styles.outline,
-                        pressed && styles.pressed,
-                      ]}
-                    >
-                      <Text style={button.kind === 'filled' ? styles.filledText : styles.outlineText}>
-                        {button.label}
-                      </Text>
-                    </Pressable>
-                  ))}
-                </View>
-              </View>
-            ))}
-          </ScrollView>
+              ))}
+            </ScrollView>
+          </View>
         </View>
-      </View>
+      </AppColumn>
     </Modal>
   );
 }

@@ -15,6 +15,8 @@ import { dialogCardProps, modalLayerProps } from '../a11y/labels';
 import { useBackGuard } from '../backGuard';
 import { USE_NATIVE_DRIVER } from '../hooks';
 import { Colors, Radius } from '../theme';
+import { useAppWidth } from '../layout';
+import { AppColumn } from './AppColumn';
 import { Toast } from './Toast';
 
 export interface DialogProps {
@@ -53,7 +55,8 @@ export function Dialog({
   cardStyle,
   children,
 }: DialogProps) {
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useAppWidth();
   const cardWidth = Math.max(0, Math.min(maxWidth, width - sideMargin));
   const [rise] = useState(() => new Animated.Value(0));
 
@@ -82,24 +85,26 @@ export function Dialog({
       onRequestClose={close}
       {...modalLayerProps(label)}
     >
-      <View style={styles.backdrop}>
-        {toastMessage ? (
-          <View style={styles.toast}>
-            <Toast message={toastMessage} />
-          </View>
-        ) : null}
-        <Animated.View
-          {...dialogCardProps(label)}
-          style={[
-            styles.card,
-            { width: cardWidth },
-            animation === 'slide' ? { transform: [{ translateY: rise }] } : null,
-            cardStyle,
-          ]}
-        >
-          {children}
-        </Animated.View>
-      </View>
+      <AppColumn testID="modal-column">
+        <View style={styles.backdrop}>
+          {toastMessage ? (
+            <View style={styles.toast}>
+              <Toast message={toastMessage} />
+            </View>
+          ) : null}
+          <Animated.View
+            {...dialogCardProps(label)}
+            style={[
+              styles.card,
+              { width: cardWidth },
+              animation === 'slide' ? { transform: [{ translateY: rise }] } : null,
+              cardStyle,
+            ]}
+          >
+            {children}
+          </Animated.View>
+        </View>
+      </AppColumn>
     </Modal>
   );
 }
