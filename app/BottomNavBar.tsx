@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { TabId } from './routes';
 import { FixedBoxText } from '../ui/a11y/fontScale';
 import { spaceKeyPresses } from '../ui/a11y/keys';
 import { decorative } from '../ui/a11y/labels';
+import { useAppWidth } from '../ui/layout';
 import { Text } from '../ui/Text';
 import { Colors, Fonts } from '../ui/theme';
 
@@ -20,7 +21,23 @@ export const TABS: readonly { key: TabId; label: string; icon: string }[] = [
   { key: 'more', label: 'More', icon: '☰' },
 ];
 
+// The widest label ("Protection" in the bold of the marked tab) in ems, with a little room for other fonts.
+const WIDEST_LABEL_EMS = 5.4;
+const LABEL_SIZE = 11;
+const LABEL_INSET = 4;
+
+/**
+ * The labels' size: 11, or smaller when a tab is too narrow for the widest label at the text size asked for
+ * (a page zoomed to 200 %, a narrow phone with its largest font scale), so every label shows whole.
+ */
+export function tabLabelSize(barWidth: number, fontScale: number): number {
+  const tabWidth = barWidth / TABS.length;
+  const grown = Math.min(Math.max(fontScale, 1), FixedBoxText.label);
+  return Math.min(LABEL_SIZE, (tabWidth - LABEL_INSET) / (WIDEST_LABEL_EMS * grown));
+}
+
 export function BottomNavBar({ currentTab, onTabSelect }: BottomNavBarProps) {
+  const labelSize = tabLabelSize(useAppWidth(), useWindowDimensions().fontScale);
   // A landmark around the tab list, so a screen reader can jump to the app's sections.
   return (
     <View role="navigation">
@@ -48,7 +65,11 @@ export function BottomNavBar({ currentTab, onTabSelect }: BottomNavBarProps) {
                 {icon}
               </Text>
               <Text
-                style={[styles.label, active ? styles.labelActive : styles.labelIdle]}
+                style={[
+                  styles.label,
+                  active ? styles.labelActive : styles.labelIdle,
+                  labelSize < LABEL_SIZE && { fontSize: labelSize },
+                ]}
                 maxFontSizeMultiplier={FixedBoxText.label}
                 numberOfLines={1}
               >
@@ -89,7 +110,7 @@ const styles = StyleSheet.create({
   icon: { fontSize: 20, marginBottom: 3, color: Colors.textPrimary },
   iconActive: { opacity: 1, transform: [{ scale: 1.05 }] },
   iconIdle: { opacity: 0.45 },
-  label: { fontFamily: Fonts.proMedium, fontSize: 11 },
+  label: { fontFamily: Fonts.proMedium, fontSize: LABEL_SIZE },
   labelActive: { color: Colors.blueBright, fontFamily: Fonts.proBold, fontWeight: '700' },
   labelIdle: { color: Colors.textMuted },
 });

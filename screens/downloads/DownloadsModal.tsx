@@ -2,6 +2,7 @@ import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, V
 
 import { LogoShield } from '../../assets/logos';
 import { dialogCardProps, modalLayerProps } from '../../ui/a11y/labels';
+import { useLargeText } from '../../ui/a11y/fontScale';
 import { useBackGuard } from '../../ui/backGuard';
 import { AppColumn } from '../../ui/components/AppColumn';
 import { CloseButton } from '../../ui/components/CloseButton';
@@ -72,6 +73,8 @@ const TITLE = 'Get Vantorel Apps';
 export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
   const { height } = useWindowDimensions();
   useBackGuard(visible, onClose);
+  // With large text the emblem goes above a card's texts, which then have the card's whole width.
+  const largeText = useLargeText();
   return (
     <Modal
       visible={visible}
@@ -90,13 +93,26 @@ export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
             {...dialogCardProps(TITLE)}
             testID="downloads-card"
           >
-            <View style={styles.header}>
-              <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
-              <Text style={styles.title} role="heading">
-                {TITLE}
-              </Text>
-              <CloseButton onPress={onClose} />
-            </View>
+            {largeText ? (
+              // The title has a line of its own under the emblem and the close button.
+              <View style={[styles.header, styles.headerStacked]}>
+                <View style={styles.headerRow}>
+                  <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
+                  <CloseButton onPress={onClose} />
+                </View>
+                <Text style={styles.title} role="heading">
+                  {TITLE}
+                </Text>
+              </View>
+            ) : (
+              <View style={styles.header}>
+                <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
+                <Text style={styles.title} role="heading">
+                  {TITLE}
+                </Text>
+                <CloseButton onPress={onClose} />
+              </View>
+            )}
             <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
               <Text style={styles.lead}>
                 Protect all your devices under your active subscription. Download for mobile, tablet, and
@@ -104,8 +120,13 @@ export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
               </Text>
               {PLATFORMS.map((platform) => (
                 <View key={platform.name} style={styles.platform}>
-                  <View style={styles.platformHead}>
-                    <IconBox icon={platform.emoji} size={42} iconSize={21} style={styles.iconBox} />
+                  <View style={[styles.platformHead, largeText && styles.platformHeadStacked]}>
+                    <IconBox
+                      icon={platform.emoji}
+                      size={42}
+                      iconSize={21}
+                      style={[styles.iconBox, largeText && styles.iconBoxStacked]}
+                    />
                     <View style={styles.platformTexts}>
                       <View style={styles.nameRow}>
                         <Text style={styles.name}>{platform.name}</Text>
@@ -177,9 +198,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
-  logo: { width: 30, height: 30, marginRight: 10 },
+  headerStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { width: 30, height: 30, marginRight: 10, flexShrink: 0 },
   title: {
     flex: 1,
+    flexShrink: 1,
+    minWidth: 0,
     fontFamily: Fonts.proBold,
     fontSize: 15,
     letterSpacing: 1,
@@ -203,8 +228,10 @@ const styles = StyleSheet.create({
     borderColor: Colors.border,
   },
   platformHead: { flexDirection: 'row', alignItems: 'flex-start' },
+  platformHeadStacked: { flexDirection: 'column' },
   iconBox: { backgroundColor: Colors.surfaceLight, marginRight: 12 },
-  platformTexts: { flex: 1 },
+  iconBoxStacked: { marginRight: 0, marginBottom: 10 },
+  platformTexts: { flex: 1, alignSelf: 'stretch' },
   nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
   name: {
     fontFamily: Fonts.proBold,
@@ -233,6 +260,10 @@ const styles = StyleSheet.create({
   button: {
     flexGrow: 1,
     flexBasis: 140,
+    // A card narrower than the basis gets buttons as wide as it, not wider.
+    flexShrink: 1,
+    minWidth: 0,
+    maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 10,

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
-import { Colors, tint } from '../../ui/theme';
+import { ScaleToFit } from '../../ui/components/ScaleToFit';
+import { Colors, Space, tint } from '../../ui/theme';
 import { swing, turn, useWindowCovered } from '../motion/loops';
 import { LoopView } from '../motion/LoopView';
 
@@ -18,31 +19,41 @@ export function ShieldHero({ onPress }: ShieldHeroProps) {
   // Built behind the start-up splash: the loops wait until it stops covering them.
   const covered = useWindowCovered();
   return (
-    <Pressable role="button" aria-label="Scan with the shield" onPress={onPress} style={styles.hero}>
-      <LoopView loop={RADAR_TURN} paused={covered} style={styles.ring} testID="hero-ring">
-        <View style={[styles.tick, styles.tickTop]} />
-        <View style={[styles.tick, styles.tickBottom]} />
-        <View style={[styles.tick, styles.tickSide, styles.tickLeft]} />
-        <View style={[styles.tick, styles.tickSide, styles.tickRight]} />
-      </LoopView>
-      <LoopView loop={FLARE_GLOW} paused={covered} style={styles.flare} testID="hero-flare" />
-      <View style={styles.core}>
-        <LoopView loop={SHIELD_PULSE} paused={covered} testID="hero-pulse">
-          <Image source={LogoShield} style={styles.shield} resizeMode="contain" />
+    <ScaleToFit width={SIZE} height={SIZE} inset={2 * (Space.screen + TICK_REACH)}>
+      <Pressable role="button" aria-label="Scan with the shield" onPress={onPress} style={styles.hero}>
+        <LoopView loop={RADAR_TURN} paused={covered} style={styles.ring} testID="hero-ring">
+          <View style={[styles.tick, styles.tickTop]} />
+          <View style={[styles.tick, styles.tickBottom]} />
+          <View style={[styles.tick, styles.tickSide, styles.tickLeft]} />
+          <View style={[styles.tick, styles.tickSide, styles.tickRight]} />
         </LoopView>
-      </View>
-    </Pressable>
+        <LoopView loop={FLARE_GLOW} paused={covered} style={styles.flare} testID="hero-flare" />
+        <View style={styles.core}>
+          <LoopView loop={SHIELD_PULSE} paused={covered} testID="hero-pulse">
+            <Image source={LogoShield} style={styles.shield} resizeMode="contain" />
+          </LoopView>
+        </View>
+      </Pressable>
+    </ScaleToFit>
   );
 }
 
 const SIZE = 220;
 const RING_BORDER = 1.5;
+// How far the ticks reach past the ring.
+const TICK_REACH = 6;
 // Ticks sit on the ring's line, centred; children are placed inside the border.
 const TICK_CENTRE = (SIZE - 2 * RING_BORDER) / 2 - 1;
 const CYAN = Colors.neon;
 
 const styles = StyleSheet.create({
-  hero: { width: SIZE, height: SIZE, alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  hero: {
+    width: SIZE,
+    height: SIZE,
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   ring: {
     position: 'absolute',
     width: SIZE,

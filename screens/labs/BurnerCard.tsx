@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { BurnerIdentity } from '../../services/types';
+import { useLargeText } from '../../ui/a11y/fontScale';
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { StatusPill } from '../../ui/components/StatusPill';
@@ -21,9 +22,10 @@ export function BurnerCard({
   onRevoke: (id: string) => void;
 }) {
   const pill = burnerPill(identity.status);
+  const largeText = useLargeText();
   return (
     <Card style={labsStyles.card} testID="burner-card">
-      <View style={styles.head}>
+      <View style={[styles.head, largeText && labsStyles.rowStacked]}>
         <Text style={styles.label}>{identity.label}</Text>
         <StatusPill
           label={identity.status}

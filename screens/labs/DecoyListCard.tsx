@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { VaultItem } from '../../services/types';
+import { useLargeText } from '../../ui/a11y/fontScale';
 import { Card } from '../../ui/components/Card';
 import { StatusPill } from '../../ui/components/StatusPill';
 import { Text } from '../../ui/Text';
@@ -12,10 +13,13 @@ import { LabsTexts } from './labsTexts';
 const T = LabsTexts.duress;
 
 export function DecoyListCard({ decoyItems }: { decoyItems: VaultItem[] }) {
+  const largeText = useLargeText();
   return (
     <Card style={labsStyles.card}>
-      <View style={labsStyles.row}>
-        <Text style={[labsStyles.cardHeader, styles.header]}>{T.decoyHeader(decoyItems.length)}</Text>
+      <View style={[labsStyles.row, largeText && labsStyles.rowStacked]}>
+        <Text style={[labsStyles.cardHeader, !largeText && styles.header]}>
+          {T.decoyHeader(decoyItems.length)}
+        </Text>
         <StatusPill label={T.decoyBadge} colour={Colors.success} />
       </View>
       <Text style={labsStyles.lead}>{T.decoyLead}</Text>

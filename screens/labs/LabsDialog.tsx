@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { Button, ButtonRow, type ButtonVariant } from '../../ui/components/Button';
 import { Dialog } from '../../ui/components/Dialog';
@@ -42,7 +42,8 @@ export function LabsDialog({
       onRequestClose={onCancel}
       label={title}
     >
-      <View style={styles.content}>
+      {/* Scrolls inside itself when the window is too short for it (large text). */}
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.title} role="heading">
           {title}
         </Text>
@@ -58,7 +59,7 @@ export function LabsDialog({
             style={styles.button}
           />
         </ButtonRow>
-      </View>
+      </ScrollView>
     </Dialog>
   );
 }

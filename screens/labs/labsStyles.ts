@@ -11,6 +11,8 @@ export const labsStyles = StyleSheet.create({
   value: { fontFamily: Fonts.proBold, fontSize: FontSize.lead, color: Colors.textPrimary, marginTop: 3 },
   mono: { fontFamily: Fonts.mono, fontSize: FontSize.small, color: Colors.accentSkyLight },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.m },
+  // With large text a row's title takes the width and its badge goes under it.
+  rowStacked: { flexDirection: 'column', alignItems: 'flex-start' },
   button: { marginTop: Space.xl },
   inputBox: { marginTop: Space.l },
   dangerCard: { borderColor: Colors.borderDanger },

@@ -1,6 +1,7 @@
 // The half-ring gauge of the health score: a track across the top half and an arc filled to the score.
 import { StyleSheet, View } from 'react-native';
 
+import { ScaleToFit } from '../../ui/components/ScaleToFit';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, FontSize, Space, tint } from '../../ui/theme';
 import { gaugeColour, healthVerdict } from './healthRules';
@@ -15,18 +16,20 @@ export function HealthGauge({ score }: { score: number }) {
   const turn = `${(Math.min(100, Math.max(0, score)) / 100) * 180}deg`;
   return (
     <View style={styles.gauge}>
-      <View style={styles.arcClip}>
-        <View style={[styles.ring, styles.track]} />
-        <View style={[styles.rotor, { transform: [{ rotate: turn }] }]}>
-          <View style={styles.lowerHalf}>
-            <View style={[styles.ring, styles.lowerRing, { borderColor: colour }]} />
+      <ScaleToFit width={SIZE} height={SIZE / 2} inset={2 * Space.screen}>
+        <View style={styles.arcClip}>
+          <View style={[styles.ring, styles.track]} />
+          <View style={[styles.rotor, { transform: [{ rotate: turn }] }]}>
+            <View style={styles.lowerHalf}>
+              <View style={[styles.ring, styles.lowerRing, { borderColor: colour }]} />
+            </View>
+          </View>
+          <View style={styles.readout}>
+            <Text style={styles.score}>{score}</Text>
+            <Text style={styles.outOf}>{HealthTexts.scoreOutOf}</Text>
           </View>
         </View>
-        <View style={styles.readout}>
-          <Text style={styles.score}>{score}</Text>
-          <Text style={styles.outOf}>{HealthTexts.scoreOutOf}</Text>
-        </View>
-      </View>
+      </ScaleToFit>
       <Text style={[styles.verdict, { color: colour }]}>{healthVerdict(score)}</Text>
       <Text style={styles.sensors}>{HealthTexts.sensorsLine}</Text>
     </View>

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { clock } from '../../platform/clock';
 import { Button } from '../../ui/components/Button';
+import { useLargeText } from '../../ui/a11y/fontScale';
 import { Choice } from '../../ui/components/Choice';
 import { Dialog } from '../../ui/components/Dialog';
 import { Text } from '../../ui/Text';
@@ -41,6 +42,7 @@ export function ReportDialog({
     : format === 'json'
       ? buildJsonReport(appsInspected, findings, moment)
       : buildTextReport(appsInspected, findings, moment);
+  const largeText = useLargeText();
 
   return (
     <Dialog
@@ -72,9 +74,18 @@ export function ReportDialog({
           role="region"
           aria-label={T.reportBoxName}
         >
-          <Text style={styles.report} testID="privacy-report">
-            {report}
-          </Text>
+          {largeText ? (
+            // With large text a line keeps its words whole and the report scrolls sideways as well.
+            <ScrollView horizontal>
+              <Text style={[styles.report, styles.reportUnwrapped]} testID="privacy-report">
+                {report}
+              </Text>
+            </ScrollView>
+          ) : (
+            <Text style={styles.report} testID="privacy-report">
+              {report}
+            </Text>
+          )}
         </ScrollView>
       </View>
       <Button label={T.closeReport} onPress={onClose} style={styles.close} />
@@ -88,6 +99,8 @@ const styles = StyleSheet.create({
   text: { marginTop: Space.s },
   formats: { marginHorizontal: 0, marginTop: Space.xl },
   reportBox: {
+    // Gives up height first when the window is short, and its report scrolls.
+    flexShrink: 1,
     marginTop: Space.xl,
     borderRadius: Radius.m,
     borderWidth: 1,
@@ -95,6 +108,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   reportScroll: { maxHeight: 380 },
+  reportUnwrapped: { flexShrink: 0 },
   reportContent: { padding: Space.xl },
   report: { fontFamily: Fonts.mono, fontSize: FontSize.caption, lineHeight: 15, color: Colors.textSoft },
   close: { marginTop: Space.screen },

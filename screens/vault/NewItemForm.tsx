@@ -7,6 +7,7 @@ import { Choice } from '../../ui/components/Choice';
 import { CloseButton } from '../../ui/components/CloseButton';
 import { fieldStyles } from '../../ui/components/Field';
 import { composedLabel, decorative } from '../../ui/a11y/labels';
+import { useLargeText } from '../../ui/a11y/fontScale';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts, Palette, Radius, Space, tint } from '../../ui/theme';
 import type { NewItemDraft, DraftAction } from './newItemDraft';
@@ -44,6 +45,8 @@ export function NewItemForm({
     dispatch({ kind: 'change', field, text });
   const placeholder = NEW_ITEM_TYPES.find((t) => t.type === newItemType)?.placeholder ?? '';
   const isPassword = newItemType === 'password';
+  // With large text two types side by side would cut their words: each takes a row.
+  const largeText = useLargeText();
   return (
     <Dialog
       visible={visible}
@@ -77,7 +80,7 @@ export function NewItemForm({
           selected={newItemType}
           onSelect={(type) => dispatch({ kind: 'selectType', type })}
           style={styles.typeGrid}
-          optionStyle={styles.typePill}
+          optionStyle={[styles.typePill, largeText && styles.typePillWhole]}
           selectedOptionStyle={styles.typePillSelected}
           textStyle={styles.typeText}
         />
@@ -247,13 +250,21 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.proBold, fontSize: 17, color: Colors.textPrimary },
   subtitle: { fontSize: 12, color: Colors.textSecondary, marginTop: 3 },
   closeButton: { marginLeft: 10 },
-  body: { maxHeight: 460 },
+  // Shrinks below its height when the window is shorter, so the dialog scrolls inside itself.
+  body: { maxHeight: 460, flexShrink: 1 },
   bodyContent: { padding: 16, paddingTop: 6 },
   label: { ...fieldStyles.label, marginTop: Space.xxl },
-  labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
+  labelRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+  },
   labelInRow: { marginTop: 0 },
   generate: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.cyan, marginBottom: 7 },
   typeGrid: { justifyContent: 'space-between', columnGap: 0, rowGap: Space.m },
+  typePillWhole: { width: '100%' },
   typePill: {
     width: '48.5%',
     paddingVertical: 11,

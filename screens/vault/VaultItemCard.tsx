@@ -76,7 +76,8 @@ const styles = StyleSheet.create({
   },
   icon: { fontSize: 22 },
   body: { flex: 1, minWidth: 0 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  // The type badge goes under a name it has no room beside.
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: 4 },
   name: { flexShrink: 1, fontFamily: Fonts.proBold, fontSize: 15, color: Colors.textPrimary },
   badge: {
     marginLeft: 8,

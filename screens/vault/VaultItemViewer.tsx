@@ -107,8 +107,8 @@ function ViewerCard({
         {item.type === 'password' ? (
           <Card size="compact" style={styles.credentials}>
             {item.username ? (
-              <View style={styles.credentialRow}>
-                <View style={styles.credentialValue}>
+              <View style={[styles.credentialRow, largeText && styles.credentialRowWrapped]}>
+                <View style={[styles.credentialValue, largeText && styles.credentialValueWhole]}>
                   <Text style={styles.label}>USERNAME / EMAIL</Text>
                   <Text style={styles.value} selectable={false}>
                     {item.username}
@@ -123,8 +123,14 @@ function ViewerCard({
                 />
               </View>
             ) : null}
-            <View style={[styles.credentialRow, item.username ? styles.credentialDivider : null]}>
-              <View style={styles.credentialValue}>
+            <View
+              style={[
+                styles.credentialRow,
+                largeText && styles.credentialRowWrapped,
+                item.username ? styles.credentialDivider : null,
+              ]}
+            >
+              <View style={[styles.credentialValue, largeText && styles.credentialValueWhole]}>
                 <Text style={styles.label}>SECRET PASSWORD</Text>
                 <Text style={[styles.value, styles.password]} selectable={false}>
                   {passwordRevealed ? item.password || VaultTexts.noPassword : MASKED_SECRET}
@@ -261,6 +267,9 @@ const styles = StyleSheet.create({
   meta: { fontFamily: Fonts.proMedium, fontSize: 10, letterSpacing: 0.5, color: Colors.cyan, marginTop: 3 },
   closeButton: { marginLeft: 10 },
   body: { maxHeight: 380 },
+  // With large text a value takes the row and its buttons go under it.
+  credentialRowWrapped: { flexWrap: 'wrap', rowGap: Space.m },
+  credentialValueWhole: { flexBasis: '100%' },
   bodyContent: { padding: 16 },
   pictureFrame: {
     height: 200,

@@ -9,6 +9,7 @@ import { Dialog } from '../components/Dialog';
 import { ListRow } from '../components/ListRow';
 import { AppSwitch } from '../components/SwitchRow';
 import { Toast } from '../components/Toast';
+import { textScaleFor } from '../a11y/fontScale';
 
 const noop = () => undefined;
 
@@ -102,5 +103,19 @@ describe('large system text', () => {
     setFontScale(2);
     expect(screen.getByText('Phishing Guard').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Real-Time Active').props.numberOfLines).toBeUndefined();
+  });
+});
+
+describe('how large text is for its window', () => {
+  test.each([
+    // font scale, window width, scale: a phone at its own size, a page zoomed until its window is narrow
+    [1, 412, 1],
+    [1.3, 412, 1.3],
+    [2, 360, 2],
+    [1, 360, 1],
+    [1, 206, 360 / 206],
+    [1, 320, 1.125],
+  ])('font scale %p in a %p-wide window is %p', (fontScale, width, scale) => {
+    expect(textScaleFor(fontScale, width)).toBeCloseTo(scale, 5);
   });
 });

@@ -3,9 +3,23 @@ import { useWindowDimensions } from 'react-native';
 /** The system text size at which tight rows give their texts room: tiles wrap, one-line cuts are lifted. */
 export const LARGE_TEXT_SCALE = 1.3;
 
-/** The user has asked for large text (the system font scale is at least LARGE_TEXT_SCALE). */
+/** The narrowest phone the layouts are drawn for; a narrower window makes the same text large for it. */
+const NARROWEST_PHONE_WIDTH = 360;
+
+/**
+ * How large text is for the window it is drawn in: the system font scale, or, in a window narrower than a
+ * phone (a browser zoomed to 200 % shows a 412-pixel window as 206 CSS pixels), the text's share of the
+ * width that a phone would give it.
+ */
+export function textScaleFor(fontScale: number, width: number): number {
+  const narrowing = width > 0 ? NARROWEST_PHONE_WIDTH / width : 1;
+  return fontScale * Math.max(1, narrowing);
+}
+
+/** The user has asked for large text, or zoomed the page until its text is as large for the window. */
 export function useLargeText(): boolean {
-  return useWindowDimensions().fontScale >= LARGE_TEXT_SCALE;
+  const { fontScale, width } = useWindowDimensions();
+  return textScaleFor(fontScale, width) >= LARGE_TEXT_SCALE;
 }
 
 /** Caps for texts inside fixed-size marks (the 66-point tab bar, dials, avatars), which cannot grow. */

@@ -23,6 +23,8 @@ export function CloseButton({ onPress, style }: { onPress: () => void; style?: S
 
 const styles = StyleSheet.create({
   button: {
+    // Never squeezed by a long title beside it.
+    flexShrink: 0,
     width: 32,
     height: 32,
     borderRadius: 16,

@@ -38,6 +38,7 @@ export interface DialogProps {
 
 const ignoreBack = () => undefined;
 const SLIDE_MS = 280;
+const EDGE_MARGIN = 12;
 
 /**
  * A card over a dimmed backdrop, shared by every dialog of the app. The backdrop fades in; a sliding card rises
@@ -96,7 +97,8 @@ export function Dialog({
             {...dialogCardProps(label)}
             style={[
               styles.card,
-              { width: cardWidth },
+              // Never taller than the window: a body that scrolls shrinks to fit, so the dialog scrolls inside itself.
+              { width: cardWidth, maxHeight: Math.max(0, height - 2 * EDGE_MARGIN) },
               animation === 'slide' ? { transform: [{ translateY: rise }] } : null,
               cardStyle,
             ]}

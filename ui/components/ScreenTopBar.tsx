@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useLargeText } from '../a11y/fontScale';
 import { decorative, screenTitle } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors, Fonts, FontSize, Typography } from '../theme';
@@ -35,32 +36,52 @@ export function ScreenTopBar({
   titleStyle,
 }: ScreenTopBarProps) {
   const worded = backLabel !== undefined;
+  // With large text the worded controls take a row of their own above the title, which gets the full width.
+  const stacked = useLargeText() && worded;
   // Worded slots are at least their width: with large text a word grows them rather than spilling off.
-  const slot = worded ? [styles.wordedSlot, slotWidth !== undefined && { minWidth: slotWidth }] : styles.slot;
+  const slot = !worded
+    ? styles.slot
+    : stacked
+      ? styles.wordedSlotFree
+      : [styles.wordedSlot, slotWidth !== undefined && { minWidth: slotWidth }];
+  const back = onBack ? (
+    <Pressable role="button" aria-label={backLabel ?? 'Back'} onPress={onBack} style={slot} hitSlop={8}>
+      <Text style={worded ? styles.backWord : styles.backText} {...(worded ? {} : decorative)}>
+        {backLabel ?? '‹'}
+      </Text>
+    </Pressable>
+  ) : (
+    <View style={slot} />
+  );
+  const titles = subtitle ? (
+    <View style={styles.titles}>
+      <Text style={[styles.stackedTitle, titleStyle]} {...screenTitle}>
+        {title}
+      </Text>
+      <Text style={styles.subtitle}>{subtitle}</Text>
+    </View>
+  ) : (
+    <Text style={[styles.title, titleStyle]} {...screenTitle}>
+      {title}
+    </Text>
+  );
+  const rightSlot = <View style={[slot, worded && styles.wordedRight]}>{right}</View>;
+  if (stacked) {
+    return (
+      <View style={[styles.topBar, style, styles.stacked]}>
+        <View style={styles.controls}>
+          {back}
+          {rightSlot}
+        </View>
+        {titles}
+      </View>
+    );
+  }
   return (
     <View style={[styles.topBar, style]}>
-      {onBack ? (
-        <Pressable role="button" aria-label={backLabel ?? 'Back'} onPress={onBack} style={slot} hitSlop={8}>
-          <Text style={worded ? styles.backWord : styles.backText} {...(worded ? {} : decorative)}>
-            {backLabel ?? '‹'}
-          </Text>
-        </Pressable>
-      ) : (
-        <View style={slot} />
-      )}
-      {subtitle ? (
-        <View style={styles.titles}>
-          <Text style={[styles.stackedTitle, titleStyle]} {...screenTitle}>
-            {title}
-          </Text>
-          <Text style={styles.subtitle}>{subtitle}</Text>
-        </View>
-      ) : (
-        <Text style={[styles.title, titleStyle]} {...screenTitle}>
-          {title}
-        </Text>
-      )}
-      <View style={[slot, worded && styles.wordedRight]}>{right}</View>
+      {back}
+      {titles}
+      {rightSlot}
     </View>
   );
 }
@@ -76,6 +97,9 @@ const styles = StyleSheet.create({
   },
   slot: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   wordedSlot: { minWidth: 92 },
+  wordedSlotFree: { flexShrink: 1 },
+  stacked: { flexDirection: 'column', alignItems: 'stretch', gap: 4 },
+  controls: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 8 },
   wordedRight: { alignItems: 'flex-end' },
   backText: { fontSize: 30, lineHeight: 34, color: Colors.textPrimary, marginTop: -3 },
   backWord: { fontFamily: Fonts.proMedium, fontSize: FontSize.button, color: Colors.blueBright },
