@@ -74,20 +74,37 @@ function ViewerCard({
   const picture = openedPicture !== undefined ? openedPicture : pictureAddress(item);
   const content = item.content ?? '';
   const largeText = useLargeText();
+  const icon = (
+    <Text style={styles.headerIcon} {...decorative}>
+      {typeIcon(item.type)}
+    </Text>
+  );
+  const titles = (
+    <View style={styles.headerText}>
+      <Text style={styles.name} numberOfLines={largeText ? undefined : 1} role="heading">
+        {item.name}
+      </Text>
+      <Text style={styles.meta}>{`${item.type.toUpperCase()} • ENCRYPTED AES-256 • ${item.size}`}</Text>
+    </View>
+  );
   return (
     <>
-      <View style={styles.header}>
-        <Text style={styles.headerIcon} {...decorative}>
-          {typeIcon(item.type)}
-        </Text>
-        <View style={styles.headerText}>
-          <Text style={styles.name} numberOfLines={largeText ? undefined : 1} role="heading">
-            {item.name}
-          </Text>
-          <Text style={styles.meta}>{`${item.type.toUpperCase()} • ENCRYPTED AES-256 • ${item.size}`}</Text>
+      {largeText ? (
+        // The name and its line get the card's whole width, under the icon and the close button.
+        <View style={[styles.header, styles.headerStacked]}>
+          <View style={styles.headerRow}>
+            {icon}
+            <CloseButton onPress={onClose} style={styles.closeButton} />
+          </View>
+          {titles}
         </View>
-        <CloseButton onPress={onClose} style={styles.closeButton} />
-      </View>
+      ) : (
+        <View style={styles.header}>
+          {icon}
+          {titles}
+          <CloseButton onPress={onClose} style={styles.closeButton} />
+        </View>
+      )}
 
       <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
         {picture ? (
@@ -263,6 +280,8 @@ const styles = StyleSheet.create({
   },
   headerIcon: { fontSize: 26, marginRight: 12 },
   headerText: { flex: 1, minWidth: 0 },
+  headerStacked: { flexDirection: 'column', alignItems: 'stretch', gap: Space.m },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontFamily: Fonts.proBold, fontSize: 16, color: Colors.textPrimary },
   meta: { fontFamily: Fonts.proMedium, fontSize: 10, letterSpacing: 0.5, color: Colors.cyan, marginTop: 3 },
   closeButton: { marginLeft: 10 },
