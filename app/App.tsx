@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { installFocusRing } from '../ui/a11y/focusRing';
 import { useFocusOnScreenChange } from '../ui/a11y/screenFocus';
 import { Preloader } from '../screens/splash/Preloader';
-import { AlertHost, BottomNavBar, DownloadsModal, preloadBeneathSplash } from './shell';
+import { AlertHost, BottomNavBar, DownloadsModal, preloadBeneathSplash, preloadWhenIdle } from './shell';
 import { useAppFonts } from '../ui/fonts';
 import { chooseRoute, type Navigator } from './navigation';
 import { SafeAreaProvider, SafeAreaView } from './safeArea';
@@ -78,6 +78,8 @@ export function App() {
   useFocusOnScreenChange(mainArea, `${currentTab}/${currentSubScreen}`);
 
   const finishPreloader = useCallback(() => setPreloaderDone(true), []);
+  // Once the splash is gone the other screens are fetched while the app idles (app/shell.web.ts).
+  useEffect(() => (preloaderDone ? preloadWhenIdle() : undefined), [preloaderDone]);
   const closeDownloads = useCallback(() => setDownloadsVisible(false), []);
 
   // On device the first draw waits for the fonts (or their failure); on the web nothing waits for them.

@@ -1,49 +1,61 @@
-// Web: every screen is its own chunk, fetched the first time the shell shows it (the shell draws an empty main
-// area until it is in). Home too: it is built beneath the splash once the splash is on the screen, so its script
-// need not run before the first paint.
-import { lazy } from 'react';
-
+// Web: every screen is its own chunk, so the splash waits for none of them. Home is built beneath the splash
+// once the splash is on the screen; the others are fetched while the app idles once the splash is gone
+// (app/shell.web.ts), so each first opening draws at once. One opened before its chunk is in waits for it
+// (the shell draws an empty main area meanwhile).
 import { preloadable } from './preloadable';
 
 // Fetched ahead of its first draw (app/shell.web.ts), so it is built beneath the splash in one pass.
 export const HomeScreen = preloadable(() => import('../screens/home/HomeScreen').then((m) => m.HomeScreen));
 
-export const MoreScreen = lazy(() =>
-  import('../screens/hub/MoreScreen').then((m) => ({ default: m.MoreScreen })),
+export const MoreScreen = preloadable(() => import('../screens/hub/MoreScreen').then((m) => m.MoreScreen));
+export const ToolsHubScreen = preloadable(() =>
+  import('../screens/hub/ToolsHubScreen').then((m) => m.ToolsHubScreen),
 );
-export const ToolsHubScreen = lazy(() =>
-  import('../screens/hub/ToolsHubScreen').then((m) => ({ default: m.ToolsHubScreen })),
+export const DeviceHealthScreen = preloadable(() =>
+  import('../screens/maintenance/DeviceHealthScreen').then((m) => m.DeviceHealthScreen),
 );
-export const DeviceHealthScreen = lazy(() =>
-  import('../screens/maintenance/DeviceHealthScreen').then((m) => ({ default: m.DeviceHealthScreen })),
+export const CleanUpScreen = preloadable(() =>
+  import('../screens/maintenance/CleanUpScreen').then((m) => m.CleanUpScreen),
 );
-export const CleanUpScreen = lazy(() =>
-  import('../screens/maintenance/CleanUpScreen').then((m) => ({ default: m.CleanUpScreen })),
+export const StorageScreen = preloadable(() =>
+  import('../screens/maintenance/StorageScreen').then((m) => m.StorageScreen),
 );
-export const StorageScreen = lazy(() =>
-  import('../screens/maintenance/StorageScreen').then((m) => ({ default: m.StorageScreen })),
+export const SystemRepairScreen = preloadable(() =>
+  import('../screens/maintenance/SystemRepairScreen').then((m) => m.SystemRepairScreen),
 );
-export const SystemRepairScreen = lazy(() =>
-  import('../screens/maintenance/SystemRepairScreen').then((m) => ({ default: m.SystemRepairScreen })),
+export const AutoPilotScreen = preloadable(() =>
+  import('../screens/maintenance/AutoPilotScreen').then((m) => m.AutoPilotScreen),
 );
-export const AutoPilotScreen = lazy(() =>
-  import('../screens/maintenance/AutoPilotScreen').then((m) => ({ default: m.AutoPilotScreen })),
+export const IdentityPrivacyScreen = preloadable(() =>
+  import('../screens/privacy/IdentityPrivacyScreen').then((m) => m.IdentityPrivacyScreen),
 );
-export const IdentityPrivacyScreen = lazy(() =>
-  import('../screens/privacy/IdentityPrivacyScreen').then((m) => ({ default: m.IdentityPrivacyScreen })),
+export const ProtectionScreen = preloadable(() =>
+  import('../screens/protection/ProtectionScreen').then((m) => m.ProtectionScreen),
 );
-export const ProtectionScreen = lazy(() =>
-  import('../screens/protection/ProtectionScreen').then((m) => ({ default: m.ProtectionScreen })),
+export const ScanScreen = preloadable(() => import('../screens/scan/ScanScreen').then((m) => m.ScanScreen));
+export const VaultScreen = preloadable(() =>
+  import('../screens/vault/VaultScreen').then((m) => m.VaultScreen),
 );
-export const ScanScreen = lazy(() =>
-  import('../screens/scan/ScanScreen').then((m) => ({ default: m.ScanScreen })),
+export const NextGenDefenseScreen = preloadable(() =>
+  import('../screens/labs/NextGenDefenseScreen').then((m) => m.NextGenDefenseScreen),
 );
-export const VaultScreen = lazy(() =>
-  import('../screens/vault/VaultScreen').then((m) => ({ default: m.VaultScreen })),
+export const FileCheckScreen = preloadable(() =>
+  import('../screens/filecheck/FileCheckScreen').then((m) => m.FileCheckScreen),
 );
-export const NextGenDefenseScreen = lazy(() =>
-  import('../screens/labs/NextGenDefenseScreen').then((m) => ({ default: m.NextGenDefenseScreen })),
-);
-export const FileCheckScreen = lazy(() =>
-  import('../screens/filecheck/FileCheckScreen').then((m) => ({ default: m.FileCheckScreen })),
-);
+
+/** Every screen but Home, in the order the app idles through them: the tabs first, then the sub-screens. */
+export const SCREENS_AFTER_HOME = [
+  ProtectionScreen,
+  IdentityPrivacyScreen,
+  ToolsHubScreen,
+  MoreScreen,
+  ScanScreen,
+  VaultScreen,
+  DeviceHealthScreen,
+  NextGenDefenseScreen,
+  CleanUpScreen,
+  StorageScreen,
+  SystemRepairScreen,
+  AutoPilotScreen,
+  FileCheckScreen,
+];

@@ -8,3 +8,8 @@ export { AlertHost } from '../ui/AlertHost';
 export function preloadBeneathSplash(): Promise<unknown> {
   return Promise.resolve();
 }
+
+/** Nothing to fetch ahead on device either. */
+export function preloadWhenIdle(): () => void {
+  return () => undefined;
+}

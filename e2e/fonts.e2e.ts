@@ -1,7 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openPastSplash } from './app';
-
 const EMOJI = 'Vantorel Emoji';
 
 /** The fonts Chromium drew a node's text with, as "family" or "family (web)" for a face the page loaded. */
@@ -23,7 +21,7 @@ async function fontsDrawing(page: Page, text: string) {
   throw new Error(`No text "${text}" on the page`);
 }
 
-test('the icons are drawn in colour by the app’s own emoji face, fetched only where a screen needs it', async ({
+test('the icons are drawn in colour by the app’s own emoji face, the first screen’s fetched with it', async ({
   page,
 }) => {
   const fetched: string[] = [];
@@ -31,7 +29,13 @@ test('the icons are drawn in colour by the app’s own emoji face, fetched only 
     const name = new URL(response.url()).pathname.split('/').pop() ?? '';
     if (name.endsWith('.woff2')) fetched.push(name.replace(/\.[0-9a-f]{16,}\./, '.'));
   });
-  await openPastSplash(page);
+  // Beneath the splash, Home's icons bring the small face; the rest waits until the splash is gone.
+  await page.goto('/');
+  await expect(page.getByText('VANTOREL SECURE OS v1.0')).toBeVisible();
+  await expect.poll(() => fetched).toContain('Emoji.woff2');
+  expect(fetched).not.toContain('Emoji-More.woff2');
+  await page.getByRole('button', { name: 'Enter Vantorel' }).click();
+  await expect(page.getByTestId('preloader')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Deep Scan/ })).toBeVisible();
 
   // Every stack ends in the emoji face, after Inter.
@@ -47,9 +51,7 @@ test('the icons are drawn in colour by the app’s own emoji face, fetched only 
     );
   });
   expect(faces).toContain(`${EMOJI} loaded swap`);
-  // The first screen's icons are in the small face; the rest waits for a screen that shows them.
-  expect(fetched).toContain('Emoji.woff2');
-  expect(fetched).not.toContain('Emoji-More.woff2');
+  // Inter's extended faces wait for a text that needs them.
   expect(fetched.filter((name) => name.endsWith('-Ext.woff2'))).toEqual([]);
 
   // The glyph of an icon comes from a face the page loaded, not from a font of the system.
@@ -78,9 +80,9 @@ test('the icons are drawn in colour by the app’s own emoji face, fetched only 
   expect(colourful).toBeGreaterThan(500);
   await page.getByRole('button', { name: /Deep Scan/ }).screenshot({ path: 'test-results/emoji-icon.png' });
 
-  // A screen with other icons brings the second face.
+  // The other screens' icons come in the second face, fetched while Home idles.
+  await expect.poll(() => fetched).toContain('Emoji-More.woff2');
   await page.getByRole('tab', { name: 'Tools' }).click();
   await expect(page.getByText('📊', { exact: true }).first()).toBeVisible();
-  await expect.poll(() => fetched).toContain('Emoji-More.woff2');
   await expect.poll(() => fontsDrawing(page, '📊')).toEqual(['Noto Color Emoji (web)']);
 });

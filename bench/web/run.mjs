@@ -62,6 +62,51 @@ function firstContentfulPaint(page) {
   );
 }
 
+// Named by the app when, the splash gone, it starts fetching the other screens while idle (app/shell.web.ts).
+const IDLE_PRELOAD_MARK = 'vantorel:idle-preload';
+
+/** Bytes of what the app fetched ahead while idle, from the mark on (Resource Timing's transfer sizes). */
+function idlePreloadBytes(page) {
+  return page.evaluate((name) => {
+    const mark = performance.getEntriesByName(name)[0];
+    if (!mark) return 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime >= mark.startTime)
+      .reduce((sum, entry) => sum + entry.transferSize, 0);
+  }, IDLE_PRELOAD_MARK);
+}
+
+// The first opening of each tab and of one sub-screen, from Home: what to tap and the sign the screen is drawn.
+const FIRST_OPENINGS = [
+  [(page) => page.getByRole('tab', { name: 'Protection' }), 'protection-pill'],
+  [(page) => page.getByRole('tab', { name: 'Privacy' }), 'IdentityPrivacyScreen'],
+  [(page) => page.getByRole('tab', { name: 'Tools' }), 'ToolsHubScreen'],
+  [(page) => page.getByRole('tab', { name: 'More' }), 'MoreScreen'],
+  [(page) => page.getByRole('tab', { name: 'Home' }), 'HomeScreen', { untimed: true }],
+  [(page) => page.getByRole('button', { name: /^Vault/ }).first(), 'VaultScreen'],
+];
+
+/** Milliseconds from the pointer going down on the control to the first frame painted with the screen in it. */
+async function tapToDrawn(page, control, testId) {
+  await page.evaluate((id) => {
+    window.__drawn = new Promise((done) => {
+      let tappedAt;
+      addEventListener('pointerdown', (event) => (tappedAt = event.timeStamp), { capture: true, once: true });
+      const drawnYet = () => {
+        if (tappedAt === undefined || !document.querySelector(`[data-testid="${id}"]`)) return;
+        observer.disconnect();
+        // A timer set from a frame callback fires once that frame is painted.
+        requestAnimationFrame(() => setTimeout(() => done(performance.now() - tappedAt), 0));
+      };
+      const observer = new MutationObserver(drawnYet);
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, testId);
+  await control.click();
+  return page.evaluate(() => window.__drawn);
+}
+
 /** One cold load in a fresh context: paint time, bytes on the wire, then script and CPU time while idle. */
 async function measureLoad(browser, url, { isApp }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -84,15 +129,26 @@ async function measureLoad(browser, url, { isApp }) {
     }
     await page.waitForLoadState('networkidle', { timeout: 15_000 });
     await page.waitForTimeout(SETTLE_MS);
-    const firstLoadBytes = bytes;
+    // What the app fetches ahead once Home is shown is counted on its own, not as part of the first load.
+    const preloadBytes = isApp ? await idlePreloadBytes(page) : 0;
+    const firstLoadBytes = bytes - preloadBytes;
 
     const before = await metricsOf(cdp);
     await page.waitForTimeout(IDLE_MS);
     const after = await metricsOf(cdp);
     const seconds = after.Timestamp - before.Timestamp;
+    let firstOpenMs = 0;
+    if (isApp) {
+      for (const [control, testId, { untimed } = {}] of FIRST_OPENINGS) {
+        const ms = await tapToDrawn(page, control(page), testId);
+        if (!untimed) firstOpenMs = Math.max(firstOpenMs, ms);
+      }
+    }
     return {
       fcpMs,
       bytes: firstLoadBytes,
+      preloadBytes,
+      firstOpenMs,
       scriptMsPerS: ((after.ScriptDuration - before.ScriptDuration) * 1000) / seconds,
       cpuMsPerS: ((after.ProcessTime - before.ProcessTime) * 1000) / seconds,
     };
@@ -291,6 +347,15 @@ async function main() {
           `| ${row.figure} | ${row.values}${row.note ? ` (${row.note})` : ''} | ${range(row.ratio)} | ≤ ${row.target} | ${met}${worst} |`,
         );
       }
+      const appRange = (field, scale = 1, digits = 0) =>
+        range(stats(runs.app.map((r) => r[field] / scale)), digits);
+      console.log(
+        `| idle preload once Home is shown (the other screens' scripts and icons), not in the first load | ${appRange('preloadBytes', 1024)} KB | — | — | — |`,
+      );
+      const slowest = stats(runs.app.map((r) => r.firstOpenMs));
+      console.log(
+        `| first opening of each tab and of the vault after Home idles: tap to drawn, slowest of ${FIRST_OPENINGS.length - 1} | ${appRange('firstOpenMs')} ms | — | ≤ 50 ms | ${Number(fmt(slowest.median, 0)) <= 50 ? 'yes' : 'NO'}${slowest.max > 50 ? ` (max ${fmt(slowest.max, 0)} over)` : ''} |`,
+      );
       const cached = bigFeed.online && bigFeed.offline;
       console.log(
         `| caching a ${BIG_FEED.toLocaleString('en-US')}-indicator feed on web | shown after download: ${bigFeed.online ? 'yes' : 'no'}; shown offline after reload: ${bigFeed.offline ? 'yes' : 'no'} | — | cached and used offline | ${cached ? 'yes' : 'NO'} |`,
