@@ -6,7 +6,7 @@ import { keyStore, VaultKeyMissingError, VaultLockedError } from '../platform/ke
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { withKeyLock } from './keyQueue';
-import { isPinHash, matchStoredPin, rewritePlainPin, storePinHash, verifyPinHash } from './pinHash';
+import { isDamagedPinHash, isPinHash, matchStoredPin, rewritePlainPin, storePinHash } from './pinHash';
 import { StorageKeys } from './storageKeys';
 
 const ITEMS_KEY = StorageKeys.vaultItems;
@@ -36,14 +36,18 @@ async function readMasterRecord(): Promise<string | null> {
   return keyValueStore().getItem(MASTER_KEY);
 }
 
-/** The record no longer says this PIN (removed, damaged, replaced): store its hash again, for the hints. */
+/**
+ * The record was removed, damaged or replaced by text: store the PIN's hash again, for the hints and the
+ * PIN form. A well-formed hash is left alone, so a normal unlock derives nothing here; nothing opens with
+ * the record, whatever it says.
+ */
 async function mendMasterRecord(pin: string): Promise<void> {
   try {
     const stored = await readMasterRecord();
-    const says = stored
-      ? isPinHash(stored) && (await verifyPinHash(pin, stored).catch(() => false))
-      : pin === Settings.defaultMasterPin;
-    if (!says) await storePinHash(MASTER_KEY, pin, 'master PIN');
+    const broken = stored
+      ? !isPinHash(stored) || isDamagedPinHash(stored)
+      : pin !== Settings.defaultMasterPin;
+    if (broken) await storePinHash(MASTER_KEY, pin, 'master PIN');
   } catch (failure) {
     log().warn('Failed to mend master PIN record', failure);
   }
