@@ -295,6 +295,14 @@ describe('sealing only what changed', () => {
     ]);
   });
 
+  it('starts from the stored list, not its own copy, when another writer changed it meanwhile', async () => {
+    await seeded();
+    // Another tab removed the first item.
+    f.store.data.set(ITEMS, JSON.stringify(storedRecords().slice(1)));
+    const items = await Vault.addVaultItem({ name: 'Mine', type: 'note', size: '1 KB', content: 'abcd' });
+    expect(items.map((item) => item.id).slice(1)).toEqual(['vault_pwd_1', 'vault_doc_1', 'vault_photo_1']);
+  });
+
   it('opens the list with the key again once the vault was locked', async () => {
     await seeded();
     Vault.lockVault();

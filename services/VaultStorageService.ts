@@ -168,34 +168,47 @@ function sampleItems(): VaultItem[] {
   ];
 }
 
-/**
- * Sealed values this session has opened or made, each with its plain text: a change opens the list from here
- * instead of decrypting every item, and stores an unchanged value again as the text it already has, so it
- * seals only what changed. A sealed text is unique to one sealing and one plain text, and one altered since
- * is not found here and must open with the key. A load always opens with the key. Holds the current list's
- * values only; dropped when the vault locks or is erased.
- */
-let openedValues = new Map<string, string>();
+/** Where an item of the list came from: its stored record, kept as it is while the item is unchanged. */
+interface Origin {
+  raw: unknown;
+  /** The item says everything the stored record says. */
+  pristine: boolean;
+  /** Every confidential value of the record is sealed: it can go back exactly as it is. */
+  sealed: boolean;
+}
 
-async function openValue(sealed: string, seen: Map<string, string>, recall: boolean): Promise<string> {
-  const plain =
-    (recall ? openedValues.get(sealed) : undefined) ??
-    (await keyStore().decrypt(sealed.slice(SEALED_PREFIX.length)));
-  seen.set(sealed, plain);
-  return plain;
+/** The list as read: the items in plain, and what each one came from, so unchanged records go back as they were. */
+interface ReadList {
+  items: VaultItem[];
+  origin: Map<VaultItem, Origin>;
+  /** Stored elements that are not records: never shown, always kept. */
+  hidden: unknown[];
 }
 
 /**
- * The item as stored: its confidential fields sealed, each one whose sealed text in `previous` opens to the
- * same value kept as it was. Every value it seals goes into `made`.
+ * The list as this session last read or wrote it, with the stored text of its key then (the list itself, or
+ * the head naming its pieces). A change whose key still holds that text starts from here instead of reading
+ * and decrypting every item again; any other write (another tab's, a damaged value) changes the text and
+ * sends the change through the key. A load always opens every value with the key. Dropped when the vault
+ * locks or is erased.
+ */
+let lastList: { stored: string; read: ReadList } | null = null;
+
+async function remember(read: ReadList): Promise<void> {
+  const stored = await keyValueStore().getItem(ITEMS_KEY);
+  lastList = stored ? { stored, read } : null;
+}
+
+/**
+ * The item as stored: its confidential fields sealed, each one equal to the `previous` item's kept as the
+ * sealed text it had in `previousRaw`.
  */
 async function sealItem(
   item: VaultItem,
-  previous: unknown,
-  made: Map<string, string>,
+  previous?: { item: VaultItem; raw: unknown },
 ): Promise<Record<string, unknown>> {
-  const sealed: Record<string, unknown> = { ...item };
-  const before = isRecord(previous) ? previous : {};
+  const sealed: Record<string, unknown> = Object.assign({}, item as unknown as Record<string, unknown>);
+  const before = previous && isRecord(previous.raw) ? previous.raw : {};
   await Promise.all(
     CONFIDENTIAL_FIELDS.map(async (field: ConfidentialField) => {
       const value: unknown = sealed[field];
@@ -203,51 +216,39 @@ async function sealItem(
         delete sealed[field];
         return;
       }
-      const plain = String(value);
       const kept = before[field];
-      const text =
-        typeof kept === 'string' && openedValues.get(kept) === plain
+      sealed[field] =
+        typeof kept === 'string' && isSealed(kept) && previous?.item[field] === value
           ? kept
-          : SEALED_PREFIX + (await keyStore().encrypt(plain));
-      made.set(text, plain);
-      sealed[field] = text;
+          : SEALED_PREFIX + (await keyStore().encrypt(String(value)));
     }),
   );
   return sealed;
 }
 
-async function openItem(stored: VaultItem, seen: Map<string, string>, recall: boolean): Promise<VaultItem> {
-  const item: Record<string, unknown> = { ...stored };
+async function openItem(stored: VaultItem): Promise<VaultItem> {
+  const item: Record<string, unknown> = Object.assign({}, stored as unknown as Record<string, unknown>);
   await Promise.all(
     CONFIDENTIAL_FIELDS.map(async (field) => {
       const value = item[field];
-      if (typeof value === 'string' && isSealed(value)) item[field] = await openValue(value, seen, recall);
+      if (typeof value === 'string' && isSealed(value)) {
+        item[field] = await keyStore().decrypt(value.slice(SEALED_PREFIX.length));
+      }
     }),
   );
   return item as unknown as VaultItem;
-}
-
-/** The list as read: the items in plain, and what each one came from, so unchanged records go back as they were. */
-interface ReadList {
-  items: VaultItem[];
-  origin: Map<VaultItem, StoredEntry<VaultItem>>;
-  /** Stored elements that are not records: never shown, always kept. */
-  hidden: unknown[];
 }
 
 function holdsConfidentialValue(item: VaultItem): boolean {
   return CONFIDENTIAL_FIELDS.some((field) => item[field] !== undefined && item[field] !== null);
 }
 
-/** A stored record whose every confidential value is sealed: it can go back exactly as it is. */
-function fullySealed(raw: unknown): boolean {
-  return (
-    isRecord(raw) &&
-    CONFIDENTIAL_FIELDS.every((field) => {
-      const value = raw[field];
-      return value === undefined || (typeof value === 'string' && isSealed(value));
-    })
-  );
+function allSealed(raw: unknown): boolean {
+  if (!isRecord(raw)) return false;
+  return CONFIDENTIAL_FIELDS.every((field) => {
+    const value = raw[field];
+    return value === undefined || (typeof value === 'string' && isSealed(value));
+  });
 }
 
 /** Why the stored list was not opened; the stored text stays as it was. */
@@ -288,14 +289,14 @@ async function resealAll(): Promise<void> {
     }),
   );
   await writeItemsText(JSON.stringify(resealed));
-  openedValues = new Map();
+  lastList = null;
 }
 
 const ITEMS_ACCESS: VaultItemsAccess = { mayHoldSealedValues, resealAll };
 
 const ensureVaultKey = () => ensureSealingKey(ITEMS_ACCESS);
 
-const EMPTY_ORIGIN: Omit<ReadList, 'items'> = { origin: new Map(), hidden: [] };
+const EMPTY_ORIGIN: Omit<ReadList, 'items'> = { origin: new Map<VaultItem, Origin>(), hidden: [] };
 
 /** The stored records, or null when nothing is stored; `VaultLoadError` when the text cannot be read. */
 async function readEntries(): Promise<StoredEntry<VaultItem>[] | null> {
@@ -314,29 +315,31 @@ async function readEntries(): Promise<StoredEntry<VaultItem>[] | null> {
 }
 
 /**
- * The stored list in plain, or null when nothing is stored; `recall` opens the values this session already
- * opened from memory. Every item is tried, so that `VaultLoadError` can say how many do not open; it also
- * throws on a read failure.
+ * The stored list in plain, or null when nothing is stored; `recall` starts from the list this session last
+ * read or wrote when the store still holds it. Every item is tried, so that `VaultLoadError` can say how
+ * many do not open; it also throws on a read failure.
  */
 async function readItems(recall: boolean): Promise<ReadList | null> {
+  if (recall && lastList && (await keyValueStore().getItem(ITEMS_KEY)) === lastList.stored) {
+    return lastList.read;
+  }
+  lastList = null;
   const entries = await readEntries();
   if (!entries) return null;
   const shown = entries.filter((entry) => entry.view);
-  const seen = new Map<string, string>();
-  const opened = await Promise.allSettled(shown.map((entry) => openItem(entry.view!, seen, recall)));
+  const opened = await Promise.allSettled(shown.map((entry) => openItem(entry.view!)));
   const damaged = opened.filter((result) => result.status === 'rejected').length;
-  if (damaged > 0) {
-    openedValues = new Map();
-    throw new VaultLoadError({ kind: 'damaged', items: damaged, total: shown.length });
-  }
-  openedValues = seen;
-  const origin = new Map<VaultItem, StoredEntry<VaultItem>>();
+  if (damaged > 0) throw new VaultLoadError({ kind: 'damaged', items: damaged, total: shown.length });
+  const origin = new Map<VaultItem, Origin>();
   const items = opened.map((result, i) => {
     const item = (result as PromiseFulfilledResult<VaultItem>).value;
-    origin.set(item, shown[i]!);
+    const { raw, pristine } = shown[i]!;
+    origin.set(item, { raw, pristine, sealed: allSealed(raw) });
     return item;
   });
-  return { items, origin, hidden: entries.filter((entry) => !entry.view).map((entry) => entry.raw) };
+  const read = { items, origin, hidden: entries.filter((entry) => !entry.view).map((entry) => entry.raw) };
+  await remember(read);
+  return read;
 }
 
 /**
@@ -346,25 +349,31 @@ async function readItems(recall: boolean): Promise<ReadList | null> {
  */
 async function writeItems(items: VaultItem[], read: Omit<ReadList, 'items'> = EMPTY_ORIGIN): Promise<void> {
   if (items.some(holdsConfidentialValue)) await ensureVaultKey();
-  const byId = new Map<string, StoredEntry<VaultItem>>();
-  for (const entry of read.origin.values()) if (entry.view) byId.set(entry.view.id, entry);
-  const made = new Map<string, string>();
-  const stored = await Promise.all(
-    items.map((item) => {
-      const entry = read.origin.get(item);
-      if (entry && (!entry.pristine || fullySealed(entry.raw))) {
-        for (const field of CONFIDENTIAL_FIELDS) {
-          const text = (entry.raw as Record<string, unknown>)[field];
-          const plain = typeof text === 'string' ? openedValues.get(text) : undefined;
-          if (plain !== undefined) made.set(text as string, plain);
-        }
-        return entry.raw;
-      }
-      return sealItem(item, (entry ?? byId.get(item.id))?.raw, made);
-    }),
-  );
+  const byId = new Map<string, { item: VaultItem; raw: unknown }>();
+  read.origin.forEach((from, item) => byId.set(item.id, { item, raw: from.raw }));
+  const origin = new Map<VaultItem, Origin>();
+  const stored: unknown[] = [];
+  const sealing: Promise<void>[] = [];
+  items.forEach((item, i) => {
+    const from = read.origin.get(item);
+    if (from && (from.sealed || !from.pristine)) {
+      stored.push(from.raw);
+      origin.set(item, from);
+      return;
+    }
+    stored.push(null);
+    const previous = from ? { item, raw: from.raw } : byId.get(item.id);
+    sealing.push(
+      sealItem(item, previous).then((record) => {
+        stored[i] = record;
+        origin.set(item, { raw: record, pristine: true, sealed: true });
+      }),
+    );
+  });
+  await Promise.all(sealing);
+  lastList = null;
   await writeItemsText(JSON.stringify([...stored, ...read.hidden]));
-  openedValues = made;
+  await remember({ items, origin, hidden: read.hidden });
 }
 
 /** The store's own rule for a plain save: a failure is logged, not reported. */
@@ -537,7 +546,7 @@ export class VaultStorageService {
    */
   static eraseVault(): Promise<boolean> {
     return withKeyLock(ITEMS_KEY, async () => {
-      openedValues = new Map();
+      lastList = null;
       try {
         await writeItemsText('[]');
       } catch (failure) {
@@ -638,7 +647,7 @@ export class VaultStorageService {
    */
   static lockVault(): void {
     keyStore().close();
-    openedValues = new Map();
+    lastList = null;
   }
 
   /**

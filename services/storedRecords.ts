@@ -90,7 +90,7 @@ class FieldReader {
   /** Fields this version does not know (a later version's, say): carried along unchanged. */
   others(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    for (const [name, value] of Object.entries(this.raw)) if (!this.known.has(name)) out[name] = value;
+    for (const name of Object.keys(this.raw)) if (!this.known.has(name)) out[name] = this.raw[name];
     return out;
   }
 }

@@ -15,7 +15,9 @@ export function failureText(failure: unknown, fixedText: string): string {
 /** The record without its undefined fields: absent optional fields are left out rather than kept as undefined. */
 export function withoutUndefined<T extends object>(record: { [K in keyof T]: T[K] | undefined }): T {
   const out: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(record)) if (value !== undefined) out[name] = value;
+  // A key loop, not entries(): it runs for every stored item, and the pairs cost a list each.
+  const fields = record as Record<string, unknown>;
+  for (const name of Object.keys(fields)) if (fields[name] !== undefined) out[name] = fields[name];
   return out as T;
 }
 
