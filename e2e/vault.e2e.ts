@@ -507,3 +507,38 @@ test('a document over 1 MB is refused at save and the form stays open', async ({
   await expect(page.getByRole('dialog', { name: 'Encrypt & Store in Vault' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'ALL (4)' })).toBeVisible();
 });
+
+test('a long list of an earlier version moves into pieces at its first read and keeps every change', async ({
+  page,
+}) => {
+  // Three notes of 120,000 characters: one stored value of 360 K, more than a piece holds.
+  const notes = [1, 2, 3].map((n) => ({
+    id: `old_${n}`,
+    name: `Long note ${n}`,
+    type: 'note',
+    size: '120 KB',
+    dateAdded: 'Today',
+    encrypted: true,
+    content: `${n}`.repeat(120_000),
+  }));
+  await page.goto('/');
+  await putIndexedValue(page, '@vantorel_vault_items_v2', JSON.stringify(notes));
+  await openVault(page);
+  await unlock(page, '6071');
+  await expect(page.getByRole('tab', { name: 'ALL (3)' })).toBeVisible();
+  const head = await storedValue(page, '@vantorel_vault_items_v2');
+  expect(head).toMatch(/^\{"pieced":1,/);
+
+  await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
+  await page.getByLabel('Item title').fill('Short note');
+  await page.getByRole('button', { name: 'ENCRYPT & LOCK' }).click();
+  await expect(page.getByText('✓ "Short note" encrypted and locked!')).toBeVisible();
+  expect(await storedValue(page, '@vantorel_vault_items_v2')).not.toBe(head);
+
+  await page.reload();
+  await openVault(page);
+  await unlock(page, '6071');
+  await expect(page.getByRole('tab', { name: 'ALL (4)' })).toBeVisible();
+  await expect(cards(page).first()).toContainText('Short note');
+  await expect(cards(page).nth(1)).toContainText('Long note 1');
+});
