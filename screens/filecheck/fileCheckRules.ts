@@ -26,6 +26,26 @@ export function percentRead(bytesRead: number, size: number): number {
   return Math.min(bytesRead >= size ? 100 : 99, Math.max(0, percent));
 }
 
+/** How often a read's progress is drawn: the hashing, not the redraws, should have the time. */
+export const PROGRESS_REDRAW_MS = 100;
+const PROGRESS_JUMP = 10;
+
+/**
+ * Whether a read's progress is drawn again: when its whole percent changed, and either a tenth of a second has
+ * passed or it moved ten points (so a fast read still shows its steps).
+ */
+export function redrawsProgress(
+  shown: { percent: number; at: number },
+  next: { percent: number; at: number },
+): boolean {
+  if (next.percent === shown.percent) return false;
+  return (
+    shown.percent < 0 ||
+    next.at - shown.at >= PROGRESS_REDRAW_MS ||
+    Math.abs(next.percent - shown.percent) >= PROGRESS_JUMP
+  );
+}
+
 export interface VerdictLine {
   text: string;
   tone: 'danger' | 'success' | 'warning';

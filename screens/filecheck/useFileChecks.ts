@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { clock } from '../../platform/clock';
 import type { LocalFile } from '../../platform/localFiles';
 import {
   CLOUD_BATCH_SIZE,
@@ -9,7 +10,7 @@ import {
 } from '../../services/FileCheckService';
 import { announce } from '../../ui/a11y/announce';
 import { useSafeState } from '../../ui/hooks';
-import { fileVerdictLine, percentRead } from './fileCheckRules';
+import { fileVerdictLine, percentRead, redrawsProgress } from './fileCheckRules';
 
 export type FileRowState =
   | { phase: 'waiting' }
@@ -99,13 +100,12 @@ export function useFileChecks() {
     async ({ id, file }: Job) => {
       const controller = new AbortController();
       controllers.current.set(id, controller);
-      let shown = -1;
+      let shown = { percent: -1, at: 0 };
       const progress = (bytesRead: number) => {
-        const percent = percentRead(bytesRead, file.size);
-        // One redraw per whole percent, however small the chunks.
-        if (percent === shown) return;
-        shown = percent;
-        update(id, { phase: 'reading', percent });
+        const next = { percent: percentRead(bytesRead, file.size), at: clock().now() };
+        if (!redrawsProgress(shown, next)) return;
+        shown = next;
+        update(id, { phase: 'reading', percent: next.percent });
       };
       progress(0);
       const outcome = await FileCheckService.hashFile(file, controller.signal, progress);

@@ -1,4 +1,4 @@
-import { hostText, percentRead, sizeText } from '../fileCheckRules';
+import { hostText, percentRead, redrawsProgress, sizeText } from '../fileCheckRules';
 
 describe('file check rules', () => {
   it.each([
@@ -24,6 +24,16 @@ describe('file check rules', () => {
     [1, 0, 100],
   ])('%d of %d bytes read is %d%% (100 only once the read is whole)', (read, size, percent) => {
     expect(percentRead(read, size)).toBe(percent);
+  });
+
+  it.each([
+    ['the first figure', { percent: -1, at: 0 }, { percent: 0, at: 0 }, true],
+    ['the same percent', { percent: 5, at: 0 }, { percent: 5, at: 500 }, false],
+    ['a point on, too soon', { percent: 5, at: 1000 }, { percent: 6, at: 1050 }, false],
+    ['a point on, a tenth of a second later', { percent: 5, at: 1000 }, { percent: 6, at: 1100 }, true],
+    ['ten points on at once', { percent: 0, at: 1000 }, { percent: 10, at: 1001 }, true],
+  ])('progress redraws for %s: %p', (_case, shown, next, redraws) => {
+    expect(redrawsProgress(shown, next)).toBe(redraws);
   });
 
   it.each([
