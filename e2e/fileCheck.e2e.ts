@@ -195,8 +195,10 @@ test('from the keyboard: Tab to Choose Files, Enter opens the picker, Tab to the
   await openFromTools(page);
   const area = main(page);
   const choose = area.getByRole('button', { name: 'Choose Files' });
-  await choose.focus();
+  // Listening before the focus call: the page catches choosers only once it is told to, and a key press,
+  // unlike a click, leaves no time in between.
   const chooser = page.waitForEvent('filechooser');
+  await choose.focus();
   await page.keyboard.press('Enter');
   await (await chooser).setFiles([textFile('eicar.com', EICAR)]);
   await expect(
