@@ -101,10 +101,10 @@ export async function importFeed(
     let batch = new Map<string, Row>();
     const flush = async () => {
       if (batch.size === 0) return;
-      const rows = [...batch.values()];
+      const values = [...batch.values()];
       await db.transaction().execute(async (trx) => {
-        for (let i = 0; i < rows.length; i += STATEMENT_ROWS) {
-          await insertBatch(trx, rows.slice(i, i + STATEMENT_ROWS));
+        for (let i = 0; i < values.length; i += STATEMENT_ROWS) {
+          await insertBatch(trx, values.slice(i, i + STATEMENT_ROWS));
         }
       });
       batch = new Map();
@@ -147,13 +147,14 @@ export async function importFeed(
     await options.beforePublish?.(db, version);
     await publish(db, {
       version,
-      published_at: new Date().toISOString(),
+      published_at: (options.now ?? new Date()).toISOString(),
       indicator_count: indicatorCount,
       source,
     });
     published = true;
-    // Older versions are no longer served; a crash here only leaves rows the next import removes.
-    await deleteIndicators(db, (eb) => eb('feed_version', '<', version));
+    // Older versions are no longer served. The version is published whatever happens here: rows a crash
+    // or a failure leaves are removed by the next import.
+    await deleteIndicators(db, (eb) => eb('feed_version', '<', version)).catch(() => undefined);
     return {
       version,
       indicatorCount,
