@@ -7,7 +7,7 @@ import { join } from 'node:path';
 
 async function main() {
   const settings = readSettings();
-  const database = await openDatabase(settings);
+  const database = await openDatabase({ ...settings, serving: true });
   const web = existsSync(join(settings.webDir, 'index.html'))
     ? { root: settings.webDir, ready: true }
     : undefined;

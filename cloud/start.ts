@@ -9,7 +9,7 @@ import { exportWeb } from './webExport';
 
 async function main() {
   const settings = readSettings();
-  const database = await openDatabase(settings);
+  const database = await openDatabase({ ...settings, serving: true });
   if ((await currentFeedVersion(database.db)) === null) {
     const result = await importFeed(database.db, SAMPLE_FEED, { source: 'sample feed' });
     console.log(

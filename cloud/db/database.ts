@@ -6,6 +6,7 @@ import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, type SqliteDatabase as SqliteDialectDatabase } from 'kysely';
 import pg from 'pg';
 
+import { STALE_IMPORT_MS } from '../feed/import';
 import { migrateToLatest } from './migrations';
 import { BUSY_TIMEOUT_MS, PatientSqliteDialect } from './patientSqlite';
 import type { Database, Engine } from './schema';
@@ -59,12 +60,22 @@ export function withStatementCache(sqlite: SqliteDatabase.Database, size = 256):
   };
 }
 
+/** How often a serving process copies its SQLite write-ahead log back into the database file. */
+const CHECKPOINT_MS = 10_000;
+
 export async function openDatabase(options: {
   databaseUrl: string;
   dataDir: string;
+  /**
+   * A server's connection: on SQLite it leaves the write-ahead log to the importer while one runs. A
+   * checkpoint after a commit copies every page written since the last one, synchronously, and beside
+   * an import that is megabytes; so the server checkpoints on a timer, and only while no import runs.
+   */
+  serving?: boolean;
 }): Promise<CloudDatabase> {
   let db: Kysely<Database>;
   let engine: Engine;
+  let stop = () => {};
   if (options.databaseUrl) {
     engine = 'postgres';
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
@@ -76,6 +87,12 @@ export async function openDatabase(options: {
     db = new Kysely<Database>({
       dialect: new PatientSqliteDialect({ database: withStatementCache(sqlite) }, sqlite),
     });
+    if (options.serving) {
+      sqlite.pragma('wal_autocheckpoint = 0');
+      const timer = setInterval(() => void checkpointUnlessImporting(db, sqlite), CHECKPOINT_MS);
+      timer.unref();
+      stop = () => clearInterval(timer);
+    }
   }
   try {
     await migrateToLatest(db as Kysely<unknown>, engine);
@@ -83,5 +100,28 @@ export async function openDatabase(options: {
     await db.destroy();
     throw failure;
   }
-  return { db, engine, close: () => db.destroy() };
+  return {
+    db,
+    engine,
+    close: () => {
+      stop();
+      return db.destroy();
+    },
+  };
+}
+
+async function checkpointUnlessImporting(db: Kysely<Database>, sqlite: SqliteDatabase.Database) {
+  try {
+    const since = new Date(Date.now() - STALE_IMPORT_MS).toISOString();
+    const importing = await db
+      .selectFrom('feed_imports')
+      .select('version')
+      .where('heartbeat_at', '>', since)
+      .limit(1)
+      .execute();
+    // Passive: copies what it can without waiting for any lock.
+    if (importing.length === 0) sqlite.pragma('wal_checkpoint(PASSIVE)');
+  } catch {
+    // The next tick tries again.
+  }
 }

@@ -23,9 +23,11 @@ test(
       HASH_RATE_LIMIT: '2',
     });
     const servers: FastifyInstance[] = [];
+    const errors: string[] = [];
     try {
       for (const db of [database.db, second.db]) {
-        servers.push(await buildServer({ db, engine: 'postgres', settings, logger: false }));
+        const logger = { level: 'error', stream: { write: (line: string) => void errors.push(line) } };
+        servers.push(await buildServer({ db, engine: 'postgres', settings, logger }));
       }
       await createUser(database.db, 'fay@example.com', 'a good long password');
       // Requests from one client, sent to the two servers in turn, as a balancer would.
@@ -34,6 +36,7 @@ test(
         for (let i = 0; i < count; i++) {
           const answer = await servers[i % 2]!.inject({ method: 'POST', url, payload, remoteAddress: from });
           seen.push(answer.statusCode);
+          if (answer.statusCode >= 500) assert.fail(`${url}: ${answer.statusCode} ${errors.join('')}`);
         }
         return seen;
       };
