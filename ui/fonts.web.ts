@@ -47,14 +47,30 @@ export function fontFaceCss(faces: readonly WebFontFace[] = WEB_FONT_FACES): str
     .join('\n');
 }
 
-/** Always true: nothing waits for the fonts on the web. */
+function declareFaces(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = fontFaceCss();
+  document.head.appendChild(style);
+}
+
+/**
+ * Always true: nothing waits for the fonts on the web. The faces are declared once the first frame is painted,
+ * as declaring them restyles every text, which would hold that frame back.
+ */
 export function useAppFonts(): boolean {
   useEffect(() => {
-    if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
-    const style = document.createElement('style');
-    style.id = STYLE_ID;
-    style.textContent = fontFaceCss();
-    document.head.appendChild(style);
+    if (typeof document === 'undefined') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A timer set from a frame callback fires once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(declareFaces, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
   return true;
 }

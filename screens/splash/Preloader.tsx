@@ -210,8 +210,10 @@ function BootStatus({ anim }: { anim: SplashValues }) {
 const CYAN = Colors.neon;
 
 // The splash is the first thing on the page: the keyboard starts on its button, so Enter lets the user in.
+// Focused once the first frame is painted: focusing lays the page out, which would hold that frame back.
 function focusOnWeb(node: View | null) {
-  if (Platform.OS === 'web') node?.focus();
+  if (Platform.OS !== 'web' || !node) return;
+  requestAnimationFrame(() => setTimeout(() => node.focus(), 0));
 }
 
 const styles = StyleSheet.create({
