@@ -158,8 +158,12 @@ export async function checkMasterPin(
  * values sealed under a lost key remain.
  */
 export async function ensureSealingKey(items: VaultItemsAccess): Promise<void> {
-  if (keyStore().isOpen()) return;
   const presence = await keyStore().presence();
+  if (keyStore().isOpen()) {
+    if (presence.wrapped) return;
+    // Another tab erased the vault and its key meanwhile: nothing more is sealed under the forgotten key.
+    keyStore().close();
+  }
   if (presence.bare) return;
   if (presence.wrapped) throw new VaultLockedError();
   if (await items.mayHoldSealedValues()) throw new VaultKeyMissingError();

@@ -130,6 +130,20 @@ describe('a lost vault key', () => {
     expect(storedText()).not.toContain('sealed now');
   });
 
+  it('seals nothing more under an open key that another tab has erased meanwhile', async () => {
+    await Vault.loadVaultItems();
+    await Vault.setMasterPassword('2468');
+    expect(f.keyStore.store.isOpen()).toBe(true);
+    f.keyStore.wrapped = null;
+    f.store.data.set(StorageKeys.vaultItems, '[]');
+    await expect(
+      Vault.addVaultItem({ name: 'n', type: 'note', size: '1 KB', content: 'x' }),
+    ).rejects.toThrow();
+    expect(f.keyStore.store.isOpen()).toBe(false);
+    expect(f.keyStore.wrapped).toBeNull();
+    expect(storedText()).toBe('[]');
+  });
+
   it('is "unknown" when the key store cannot be reached', async () => {
     await Vault.loadVaultItems();
     f.keyStore.failReach = true;
