@@ -32,7 +32,7 @@ import type {
   VaultItem,
   VoiceAnalysisResult,
 } from './types';
-import { checkMasterPin } from './VaultStorageService';
+import { checkMasterPin, VaultStorageService } from './VaultStorageService';
 
 export { StoreChangeError } from './storeChangeError';
 
@@ -353,7 +353,7 @@ export class AdvancedDefenseService {
     const { duress, master } = guarded.result;
     if (duress) {
       afterAnswer(async () => {
-        keyStore().close();
+        VaultStorageService.lockVault();
         await dropBiometricCopy();
         await AdvancedDefenseService.logDuressCoercionEvent();
       });
@@ -553,7 +553,7 @@ export class AdvancedDefenseService {
    */
   static async triggerEmergencyPanicLockdown(): Promise<void> {
     const key = StorageKeys.hardwareTamper;
-    keyStore().close();
+    VaultStorageService.lockVault();
     await dropBiometricCopy();
     return withKeyLock(key, async () => {
       const status: HardwareTamperStatus = {
