@@ -320,7 +320,13 @@ async function readEntries(): Promise<StoredEntry<VaultItem>[] | null> {
  * many do not open; it also throws on a read failure.
  */
 async function readItems(recall: boolean): Promise<ReadList | null> {
-  if (recall && lastList && (await keyValueStore().getItem(ITEMS_KEY)) === lastList.stored) {
+  // Only while the key that opened it is open: whatever closed the key closed this list too.
+  if (
+    recall &&
+    lastList &&
+    keyStore().isOpen() &&
+    (await keyValueStore().getItem(ITEMS_KEY)) === lastList.stored
+  ) {
     return lastList.read;
   }
   lastList = null;
