@@ -549,7 +549,8 @@ export class AdvancedDefenseService {
 
   /**
    * Replaces the tamper status with the locked-down one; the vault's items and PINs are untouched, the
-   * open vault key and the items opened with it are dropped from memory, and the biometric key copy goes until the next master-PIN unlock.
+   * open vault key and the items opened with it are dropped from memory, and the biometric key copy goes
+   * until the next master-PIN unlock.
    */
   static async triggerEmergencyPanicLockdown(): Promise<void> {
     const key = StorageKeys.hardwareTamper;
