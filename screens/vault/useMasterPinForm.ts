@@ -6,9 +6,14 @@ import { useSafeState, useScreenTimers, useSingleFlight } from '../../ui/hooks';
 import { secondsLeft } from '../../util/values';
 import { PIN_SAVED_CLOSE_MS, pinTexts, VaultTexts } from './vaultFormat';
 
+/**
+ * The current PIN must open the vault's key. While no PIN of the owner's own is stored an empty one stands
+ * for the default PIN, as the form's label says; a record removed behind the owner's back is no such case,
+ * since the key still opens only with the owner's PIN, which then passes here.
+ */
 async function currentPinProved(current: string): Promise<boolean> {
   if (!(await VaultStorageService.hasMasterPassword())) {
-    return current === '' || current === Settings.defaultMasterPin;
+    return VaultStorageService.verifyMasterPassword(current || Settings.defaultMasterPin);
   }
   return current !== '' && (await VaultStorageService.verifyMasterPassword(current));
 }

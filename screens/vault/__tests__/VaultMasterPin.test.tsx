@@ -113,6 +113,23 @@ describe('master PIN form', () => {
     expect(screen.queryByText(WRONG_CURRENT)).toBeNull();
   });
 
+  it("with the PIN record removed behind the owner's back, only the PIN the key opens with passes as current", async () => {
+    await VaultStorageService.loadVaultItems();
+    await storeOwnPin('5555');
+    VaultStorageService.lockVault();
+    fakes.store.data.delete(StorageKeys.vaultMasterPin);
+    await openPinForm();
+    fill('', '8642', '8642');
+    press('SAVE MASTER PIN');
+    await until(() => screen.getByText(WRONG_CURRENT), 15000);
+    fill('5555', '8642', '8642');
+    press('SAVE MASTER PIN');
+    await until(() => screen.getByText(SAVED_LINE), 15000);
+    VaultStorageService.lockVault();
+    expect(await VaultStorageService.verifyMasterPassword('8642')).toBe(true);
+    expect(await VaultStorageService.verifyMasterPassword('5555')).toBe(false);
+  });
+
   it('an unreadable PIN key fails the current PIN; a refused write fails the save', async () => {
     await openPinForm();
     fakes.store.failReads = new Set([StorageKeys.vaultMasterPin]);
