@@ -120,6 +120,19 @@ function migrations(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+
+    // By severity first: each severity's newest rows, and the rows the manifest keeps, are then ranges of
+    // the index, read without passing over the rows it leaves out.
+    '0005_manifest_severity_index': {
+      async up(db: Kysely<unknown>) {
+        await db.schema.dropIndex('indicators_manifest').execute();
+        await db.schema
+          .createIndex('indicators_severity')
+          .on('indicators')
+          .columns(['feed_version', 'indicator_type', 'severity', 'position'])
+          .execute();
+      },
+    },
   };
 }
 

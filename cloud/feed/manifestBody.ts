@@ -1,12 +1,13 @@
-// The manifest answer of one feed version, serialised once and kept with its brotli and gzip copies.
+// The manifest answer of one feed version, serialised once and kept with its gzip and brotli copies.
 //
 // A large feed holds more hashes than a phone should store, so the answer keeps at most `cap` of them: the
 // most severe first, and within the last severity that fits, the newest (latest in the file). The hash check
 // still answers for the whole feed. The kept indicators go out in file order, as the client merges them.
 //
-// Every query reads one short batch through the (version, type, position, severity) index, and the build
-// yields to the event loop between batches; compression runs on libuv's thread pool. So a build of any size
-// holds no request up for more than one batch.
+// Through the (version, type, severity, position) index each severity's rows, and the ones kept of it, are
+// one range; every query reads one short batch of a range, and the build yields to the event loop between
+// batches. Compression runs on libuv's thread pool. So a build of any size holds no request up for more
+// than one batch.
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 import type { Transform } from 'node:stream';
@@ -16,11 +17,13 @@ import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema';
 import { SEVERITIES } from './indicators';
 
-/** Rows read by one query: a few milliseconds of work on either engine. */
-const SELECT_BATCH = 20_000;
-const BODY_BATCH = 5_000;
+/** Positions read by one counting query, and whole rows by one body query: a few milliseconds each. */
+const COUNT_BATCH = 20_000;
+const BODY_BATCH = 1_000;
 /** Positions are line numbers from 1 on, in a 32-bit column. */
-const MAX_POSITION = 2 ** 31 - 2;
+const MAX_POSITION = 2 ** 31 - 1;
+/** Brotli at its best quality takes about 2 s per MB of these bodies: it follows the gzip copy, later. */
+const BROTLI_QUALITY = 11;
 
 export interface ManifestBody {
   version: number;
@@ -29,75 +32,118 @@ export interface ManifestBody {
   feedIndicatorCount: number;
   json: Buffer;
   gzip: Buffer;
-  brotli: Buffer;
+  /** Null until its compression is done; gzip serves meanwhile. */
+  brotli: Buffer | null;
+  /** Settles when the brotli copy is there (or could not be made). */
+  brotliDone: Promise<void>;
   buildMs: number;
 }
 
-const rank = (severity: string) => {
-  const at = (SEVERITIES as readonly string[]).indexOf(severity);
-  return at < 0 ? SEVERITIES.length : at;
-};
-
-/** Which rows the answer keeps: every row more severe than `severity`, and of it those from `position` on. */
+/** For each severity, most severe first: the position its kept rows start at (0: all), or null: none. */
 interface Selection {
+  from: (number | null)[];
   kept: number;
   total: number;
-  /** null: the whole feed fits. */
-  cut: { rank: number; position: number } | null;
 }
 
-function hashRows(db: Kysely<Database>, version: number) {
+function rowsOf(db: Kysely<Database>, version: number, severity: string) {
   return db
     .selectFrom('indicators')
     .where('feed_version', '=', version)
-    .where('indicator_type', '=', 'BINARY_HASH');
+    .where('indicator_type', '=', 'BINARY_HASH')
+    .where('severity', '=', severity);
 }
 
+/** Counts every severity's rows newest first, and notes where the cap falls. */
 async function select(db: Kysely<Database>, version: number, cap: number): Promise<Selection> {
-  // Newest first: for each severity, its positions from the last row of the file back.
-  const positions: number[][] = Array.from({ length: SEVERITIES.length + 1 }, () => []);
-  let before = MAX_POSITION + 1;
-  for (;;) {
-    const rows = await hashRows(db, version)
-      .select(['position', 'severity'])
-      .where('position', '<', before)
-      .orderBy('position', 'desc')
-      .limit(SELECT_BATCH)
-      .execute();
-    for (const row of rows) positions[rank(row.severity)]!.push(row.position);
-    if (rows.length < SELECT_BATCH) break;
-    before = rows[rows.length - 1]!.position;
-    await nextTurn();
-  }
-  const total = positions.reduce((sum, list) => sum + list.length, 0);
-  if (total <= cap) return { kept: total, total, cut: null };
-  let room = cap;
-  for (let level = 0; level < positions.length; level++) {
-    const list = positions[level]!;
-    if (list.length >= room) {
-      return room === 0
-        ? { kept: cap, total, cut: { rank: level - 1, position: 0 } }
-        : { kept: cap, total, cut: { rank: level, position: list[room - 1]! } };
+  const from: (number | null)[] = [];
+  let kept = 0;
+  let total = 0;
+  for (const severity of SEVERITIES) {
+    let start: number | null = null;
+    let before = MAX_POSITION;
+    for (;;) {
+      const rows = await rowsOf(db, version, severity)
+        .select('position')
+        .where('position', '<', before)
+        .orderBy('position', 'desc')
+        .limit(COUNT_BATCH)
+        .execute();
+      for (const row of rows) {
+        if (kept < cap) {
+          kept++;
+          start = row.position;
+        }
+        total++;
+      }
+      if (rows.length < COUNT_BATCH) break;
+      before = rows[rows.length - 1]!.position;
+      await nextTurn();
     }
-    room -= list.length;
+    from.push(start);
   }
-  return { kept: total, total, cut: null };
+  return { from, kept, total };
 }
 
-function compressed(stream: Transform): { write(chunk: Buffer): void; done(): Promise<Buffer> } {
+/** One severity's kept rows in file order, a batch at a time. */
+class Cursor {
+  private rows: { position: number; text: string }[] = [];
+  private at = 0;
+  private after: number;
+  private done = false;
+
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly version: number,
+    private readonly severity: string,
+    from: number,
+  ) {
+    this.after = from - 1;
+  }
+
+  /** The next row, reading the next batch when this one is used up; null at the end. */
+  async peek(): Promise<{ position: number; text: string } | null> {
+    if (this.at < this.rows.length) return this.rows[this.at]!;
+    if (this.done) return null;
+    const rows = await rowsOf(this.db, this.version, this.severity)
+      .select(['position', 'value', 'threat_name', 'threat_category'])
+      .where('position', '>', this.after)
+      .orderBy('position')
+      .limit(BODY_BATCH)
+      .execute();
+    await nextTurn();
+    this.done = rows.length < BODY_BATCH;
+    if (rows.length > 0) this.after = rows[rows.length - 1]!.position;
+    // Key order as the manifest has always sent them.
+    this.rows = rows.map((row) => ({
+      position: row.position,
+      text: JSON.stringify({
+        indicator_type: 'BINARY_HASH',
+        value: row.value,
+        threat_name: row.threat_name,
+        severity: this.severity,
+        threat_category: row.threat_category,
+      }),
+    }));
+    this.at = 0;
+    return this.rows[0] ?? null;
+  }
+
+  take(): void {
+    this.at++;
+  }
+}
+
+function compress(stream: Transform, chunks: Buffer[]): Promise<Buffer> {
   const parts: Buffer[] = [];
   stream.on('data', (part: Buffer) => parts.push(part));
   const finished = new Promise<Buffer>((resolve, reject) => {
     stream.once('end', () => resolve(Buffer.concat(parts)));
     stream.once('error', reject);
   });
-  return {
-    write: (chunk) => void stream.write(chunk),
-    done: () => {
-      stream.end();
-      return finished;
-    },
-  };
+  for (const chunk of chunks) stream.write(chunk);
+  stream.end();
+  return finished;
 }
 
 export async function buildManifestBody(
@@ -113,70 +159,67 @@ export async function buildManifestBody(
     .executeTakeFirstOrThrow();
   const selection = await select(db, version, cap);
 
-  const chunks: Buffer[] = [];
-  // Quality 5 compresses about as well as gzip -9 in a fraction of brotli's top quality's time.
-  const brotli = compressed(
-    createBrotliCompress({
-      params: {
-        [constants.BROTLI_PARAM_QUALITY]: 5,
-        [constants.BROTLI_PARAM_LGWIN]: 22,
-        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-      },
-    }),
-  );
-  const gzip = compressed(createGzip({ level: 6 }));
-  const emit = (text: string) => {
-    const chunk = Buffer.from(text);
-    chunks.push(chunk);
-    brotli.write(chunk);
-    gzip.write(chunk);
-  };
-
-  emit(
-    `{"data":{"feed_version":${version},"published_at":${JSON.stringify(feed.published_at)},` +
-      `"indicator_count":${selection.kept},"feed_indicator_count":${selection.total},"indicators":[`,
-  );
-  const { cut } = selection;
-  let after = 0;
+  const chunks: Buffer[] = [
+    Buffer.from(
+      `{"data":{"feed_version":${version},"published_at":${JSON.stringify(feed.published_at)},` +
+        `"indicator_count":${selection.kept},"feed_indicator_count":${selection.total},"indicators":[`,
+    ),
+  ];
+  const cursors = SEVERITIES.flatMap((severity, level) => {
+    const from = selection.from[level];
+    return from == null ? [] : [new Cursor(db, version, severity, from)];
+  });
+  // The severities' kept rows, merged back into file order.
+  let text = '';
   let first = true;
   for (;;) {
-    const rows = await hashRows(db, version)
-      .select(['position', 'severity', 'value', 'threat_name', 'threat_category'])
-      .where('position', '>', after)
-      .orderBy('position')
-      .limit(BODY_BATCH)
-      .execute();
-    let text = '';
-    for (const row of rows) {
-      if (cut) {
-        const level = rank(row.severity);
-        if (level > cut.rank || (level === cut.rank && row.position < cut.position)) continue;
+    let next: Cursor | null = null;
+    let position = Number.POSITIVE_INFINITY;
+    for (const cursor of cursors) {
+      const row = await cursor.peek();
+      if (row && row.position < position) {
+        next = cursor;
+        position = row.position;
       }
-      // Key order as the manifest has always sent them.
-      text += `${first ? '' : ','}${JSON.stringify({
-        indicator_type: 'BINARY_HASH',
-        value: row.value,
-        threat_name: row.threat_name,
-        severity: row.severity,
-        threat_category: row.threat_category,
-      })}`;
-      first = false;
     }
-    if (text) emit(text);
-    if (rows.length < BODY_BATCH) break;
-    after = rows[rows.length - 1]!.position;
-    await nextTurn();
+    if (!next) break;
+    text += `${first ? '' : ','}${(await next.peek())!.text}`;
+    first = false;
+    next.take();
+    if (text.length >= 1 << 20) {
+      chunks.push(Buffer.from(text));
+      text = '';
+    }
   }
-  emit(']}}');
+  chunks.push(Buffer.from(`${text}]}}`));
 
-  const [brotliBytes, gzipBytes] = await Promise.all([brotli.done(), gzip.done()]);
-  return {
+  const gzip = await compress(createGzip({ level: 6 }), chunks);
+  const body: ManifestBody = {
     version,
     indicatorCount: selection.kept,
     feedIndicatorCount: selection.total,
     json: Buffer.concat(chunks),
-    gzip: gzipBytes,
-    brotli: brotliBytes,
+    gzip,
+    brotli: null,
+    brotliDone: Promise.resolve(),
     buildMs: Date.now() - started,
   };
+  const size = body.json.length;
+  body.brotliDone = compress(
+    createBrotliCompress({
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+        [constants.BROTLI_PARAM_LGWIN]: 24,
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_SIZE_HINT]: size,
+      },
+    }),
+    chunks,
+  ).then(
+    (brotli) => {
+      body.brotli = brotli;
+    },
+    () => undefined,
+  );
+  return body;
 }

@@ -48,10 +48,10 @@ export function etagMatches(header: string | string[] | undefined, etag: string)
     .some((tag) => tag === '*' || tag.replace(/^W\//, '') === opaque);
 }
 
-type Encoding = 'br' | 'gzip' | 'identity';
+type Encoding = 'br' | 'gzip';
 
-/** The best coding the client accepts with a non-zero weight: brotli, then gzip, else none. */
-export function pickEncoding(header: string | string[] | undefined): Encoding {
+/** The first of `offered` that the client accepts with a non-zero weight, or null for none (plain). */
+export function pickEncoding(header: string | string[] | undefined, offered: Encoding[]): Encoding | null {
   const weights = new Map<string, number>();
   for (const part of String(header ?? '').split(',')) {
     const [name, ...params] = part.trim().toLowerCase().split(';');
@@ -59,10 +59,7 @@ export function pickEncoding(header: string | string[] | undefined): Encoding {
     const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
     weights.set(name, q === undefined ? 1 : Number(q));
   }
-  const accepted = (name: string) => (weights.get(name) ?? weights.get('*') ?? 0) > 0;
-  if (accepted('br')) return 'br';
-  if (accepted('gzip')) return 'gzip';
-  return 'identity';
+  return offered.find((name) => (weights.get(name) ?? weights.get('*') ?? 0) > 0) ?? null;
 }
 
 /**
@@ -91,7 +88,6 @@ export class ManifestCache {
               feedIndicators: body.feedIndicatorCount,
               bytes: body.json.length,
               gzipBytes: body.gzip.length,
-              brotliBytes: body.brotli.length,
               ms: body.buildMs,
             },
             'Manifest built',
@@ -133,14 +129,19 @@ export function intelligenceRoutes(app: TypedApp, db: Kysely<Database>, options:
       if (version === null) throw new ApiError(503, 'No threat feed has been published yet');
       const etag = manifestEtag(version, cap);
       reply.header('ETag', etag).header('Cache-Control', 'no-cache').header('Vary', 'Accept-Encoding');
-      if (etagMatches(request.headers['if-none-match'], etag)) return reply.status(304).send(null);
+      if (etagMatches(request.headers['if-none-match'], etag))
+        // No payload at all, so no Content-Length either: a 304 has no body.
+        return reply.status(304).send(undefined as never);
 
       const manifest = await cache.get(version);
       reply.header('Content-Type', 'application/json; charset=utf-8');
       // Already serialised (the schema above documents it); Fastify sends a Buffer as it is.
-      const encoding = pickEncoding(request.headers['accept-encoding']);
-      if (encoding === 'br') return reply.header('Content-Encoding', 'br').send(manifest.brotli as never);
-      if (encoding === 'gzip') return reply.header('Content-Encoding', 'gzip').send(manifest.gzip as never);
+      // The brotli copy follows the gzip one by a while; gzip serves until it is there.
+      const offered: Encoding[] = manifest.brotli ? ['br', 'gzip'] : ['gzip'];
+      const encoding = pickEncoding(request.headers['accept-encoding'], offered);
+      if (encoding) reply.header('Content-Encoding', encoding);
+      if (encoding === 'br') return reply.send(manifest.brotli as never);
+      if (encoding === 'gzip') return reply.send(manifest.gzip as never);
       return reply.send(manifest.json as never);
     },
   );

@@ -7,6 +7,13 @@ import { etagMatches, pickEncoding } from '../routes/intelligence';
 import { ENGINES, testCloud, writeTemp, type TestCloud } from './helpers';
 
 const MANIFEST = '/api/v1/intelligence/manifest';
+
+async function waitFor(check: () => Promise<boolean>) {
+  for (let tries = 0; !(await check()); tries++) {
+    if (tries > 100) throw new Error('gave up waiting');
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
 const hash = (n: number) => n.toString(16).padStart(64, '0');
 
 /** A feed of hash rows in file order: [n, severity]; one HOST row, which the manifest never sends. */
@@ -30,15 +37,18 @@ test('If-None-Match is read by weak comparison, and the coding by its weights', 
   ] as const) {
     assert.equal(etagMatches(header as string | string[] | undefined, etag), matches, String(header));
   }
-  for (const [header, coding] of [
-    [undefined, 'identity'],
-    ['gzip, deflate, br', 'br'],
-    ['gzip', 'gzip'],
-    ['br;q=0, gzip;q=0.5', 'gzip'],
-    ['*', 'br'],
-    ['*;q=0, identity', 'identity'],
+  const both = ['br', 'gzip'] as const;
+  for (const [header, offered, coding] of [
+    [undefined, both, null],
+    ['gzip, deflate, br', both, 'br'],
+    ['gzip, deflate, br', ['gzip'], 'gzip'],
+    ['gzip', both, 'gzip'],
+    ['br', ['gzip'], null],
+    ['br;q=0, gzip;q=0.5', both, 'gzip'],
+    ['*', both, 'br'],
+    ['*;q=0, identity', both, null],
   ] as const) {
-    assert.equal(pickEncoding(header), coding, String(header));
+    assert.equal(pickEncoding(header, [...offered]), coding, String(header));
   }
 });
 
@@ -110,7 +120,15 @@ for (const engine of ENGINES) {
         [hash(11), hash(12)],
       );
 
-      // Every coding carries the same answer.
+      // Every coding carries the same answer; brotli's copy follows gzip's shortly.
+      await waitFor(async () => {
+        const coded = await cloud.app.inject({
+          method: 'GET',
+          url: MANIFEST,
+          headers: { 'accept-encoding': 'br' },
+        });
+        return coded.headers['content-encoding'] === 'br';
+      });
       for (const [coding, decode] of [
         ['br', brotliDecompressSync],
         ['gzip', gunzipSync],
@@ -132,6 +150,7 @@ for (const engine of ENGINES) {
       });
       assert.equal(revalidated.statusCode, 304);
       assert.equal(revalidated.rawPayload.length, 0);
+      assert.equal(revalidated.headers['content-length'], undefined);
       assert.equal(revalidated.headers.etag, etag);
       assert.equal(revalidated.headers['cache-control'], 'no-cache');
 
