@@ -77,6 +77,28 @@ export function logOptions(level: string): FastifyServerOptions['logger'] {
   };
 }
 
+/** The headers a connect-style middleware sets, read by running it once against a recording answer. */
+function fixedHeaders(
+  middleware: (req: never, res: never, next: (failure?: unknown) => void) => void,
+): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const recorder = {
+    setHeader: (name: string, value: unknown) => {
+      headers[name] = String(value);
+    },
+    removeHeader: (name: string) => {
+      delete headers[name];
+    },
+  };
+  let ran = false;
+  middleware({ method: 'GET', headers: {} } as never, recorder as never, (failure) => {
+    if (failure) throw failure;
+    ran = true;
+  });
+  if (!ran) throw new Error('The security headers middleware did not finish at once');
+  return headers;
+}
+
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const { db, settings } = options;
   const app = Fastify({
@@ -143,9 +165,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     strictTransportSecurity: https ? { maxAge: 31_536_000, includeSubDomains: true } : false,
   });
-  app.addHook('onRequest', (request, reply, done) =>
-    securityHeaders(request.raw, reply.raw, (failure?: unknown) => done(failure as Error | undefined)),
-  );
+  // Helmet's headers depend on nothing in the request, so they are taken from it once and each answer gets
+  // the same set, without running the middleware per request.
+  const headerSet = fixedHeaders(securityHeaders);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.headers(headerSet);
+    done();
+  });
   await app.register(cors, {
     origin: [settings.publicOrigin, ...settings.corsOrigins],
     methods: ['GET', 'POST'],
