@@ -1,19 +1,23 @@
-// `npm run bench:cloud`: the hash reputation route against 1,000,000 stored hashes, beside a bare "ok"
-// route of the same server in the same run, on loopback only and bounded in time. Prints requests per
-// second of both, their ratio (target at least 0.6), the error count (target 0) and the import time.
-import { spawn } from 'node:child_process';
+// `npm run bench:cloud`: the hash reputation route against 1,000,000 stored hashes, beside a bare Fastify
+// route doing the same lookups (the floor) and the bare health route, in the same run, on loopback only and
+// bounded in time. Prints requests per second of each, the hash route's ratio to the floor (target at least
+// 0.85) and to health (for the record), the error count (target 0) and the import time; then the server
+// while a second import runs, and the manifest at 10k, 100k and 1M indicators.
 import { randomBytes } from 'node:crypto';
 import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import autocannon from 'autocannon';
 
 import { openDatabase } from '../../cloud/db/database';
 import { importFeed } from '../../cloud/feed/import';
+import { floorLines, floorRequests, startFloor } from './floor';
 import { measureImportStall } from './importStall';
+import { measureManifest } from './manifest';
+import { measureManifestInBrowser } from './manifestBrowser';
+import { startCloud } from './serverProcess';
 
-const ROOT = resolve(__dirname, '..', '..');
 const STORED = 1_000_000;
 const SECONDS = 4;
 const ROUNDS = 2;
@@ -36,46 +40,6 @@ async function writeFeed(file: string): Promise<string[]> {
   }
   await new Promise((done) => out.end(done));
   return known;
-}
-
-function startServer(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'cloud/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: join(dataDir, 'no-web'),
-      LOG_LEVEL: 'warn',
-      // The limiter runs on every check, as in service, but never trips here.
-      HASH_RATE_LIMIT: '1000000000',
-      TELEMETRY_RATE_LIMIT: '1000000000',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((done, fail) => {
-    const timer = setTimeout(() => {
-      child.kill('SIGTERM');
-      fail(new Error('The server did not start within 60 s'));
-    }, 60_000);
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      output += String(chunk);
-      const match = /listening at (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (!match) return;
-      clearTimeout(timer);
-      done({
-        url: match[1]!,
-        stop: () =>
-          new Promise((stopped) => {
-            child.once('exit', () => stopped());
-            child.kill('SIGTERM');
-          }),
-      });
-    });
-    child.once('exit', (code) => fail(new Error(`The server stopped (exit ${code}): ${output}`)));
-  });
 }
 
 function hashBodies(known: string[]): string[] {
@@ -121,7 +85,8 @@ async function main() {
     await database.close();
     if (imported.indicatorCount !== STORED) throw new Error(`imported ${imported.indicatorCount} rows`);
 
-    const server = await startServer(dir);
+    const server = await startCloud(dir);
+    const floorServer = await startFloor(dir);
     const ok = { url: `${server.url}/api/v1/health` };
     const bodies = hashBodies(known);
     const hash = {
@@ -133,18 +98,23 @@ async function main() {
         body,
       })),
     };
+    const floor = { url: `${floorServer.url}/hash`, requests: floorRequests(hash.requests) };
     try {
-      // Warm both routes (JIT, page cache), then alternate so both see the same machine.
+      // Warm every route (JIT, page cache), then alternate so all see the same machine.
       await load(ok.url, {}, 2);
       await load(hash.url, hash, 2);
+      await load(floor.url, floor, 2);
       const okRuns: Run[] = [];
       const hashRuns: Run[] = [];
+      const floorRuns: Run[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         okRuns.push(await load(ok.url, {}, SECONDS));
+        floorRuns.push(await load(floor.url, floor, SECONDS));
         hashRuns.push(await load(hash.url, hash, SECONDS));
       }
+      await floorServer.stop();
       const mean = (runs: Run[]) => runs.reduce((sum, run) => sum + run.rps, 0) / runs.length;
-      const errors = [...okRuns, ...hashRuns].reduce((sum, run) => sum + run.errors, 0);
+      const errors = [...okRuns, ...hashRuns, ...floorRuns].reduce((sum, run) => sum + run.errors, 0);
       const okRps = mean(okRuns);
       const hashRps = mean(hashRuns);
       const lines = [
@@ -154,12 +124,21 @@ async function main() {
         `  import of ${STORED.toLocaleString('en-US')} rows (cloud:import path): ${importSeconds.toFixed(1)} s (${Math.round(STORED / importSeconds).toLocaleString('en-US')} rows/s)`,
         `  GET  /api/v1/health (bare ok):        ${Math.round(okRps).toLocaleString('en-US')} req/s (p99 ${Math.max(...okRuns.map((r) => r.p99))} ms)`,
         `  POST /api/v1/reputation/hash (20):    ${Math.round(hashRps).toLocaleString('en-US')} req/s (p99 ${Math.max(...hashRuns.map((r) => r.p99))} ms)`,
-        `  ratio hash / ok: ${(hashRps / okRps).toFixed(2)} (target >= 0.6)`,
+        ...floorLines({
+          hashRps,
+          okRps,
+          floorRps: mean(floorRuns),
+          floorP99: Math.max(...floorRuns.map((r) => r.p99)),
+        }).lines,
         `  errors (failed, timed out or non-2xx): ${errors} (target 0)`,
       ];
       console.log(lines.join('\n'));
       console.log((await measureImportStall(server.url, feed, dir)).lines.join('\n'));
+      // The import above made a new version, whose manifest nobody has asked for yet.
+      console.log((await measureManifest(server.url, dir)).lines.join('\n'));
+      console.log((await measureManifestInBrowser(dir)).lines.join('\n'));
     } finally {
+      await floorServer.stop();
       await server.stop();
     }
   } finally {
