@@ -1,6 +1,8 @@
 // The hash check's floor: a bare Fastify route over the same 1M-hash index (floorServer.ts), loaded in the
 // same rounds as the shipped route, so the ratio between them is what the shipped route's schema, hooks,
 // limiter and headers cost. Target: the shipped route at least 0.85 of the floor, with 0 errors.
+import { readFileSync } from 'node:fs';
+
 import { startProcess, type ServerProcess } from './serverProcess';
 
 export const FLOOR_TARGET = 0.85;
@@ -14,14 +16,44 @@ export function floorRequests<T extends { path: string }>(requests: T[]): T[] {
   return requests.map((sent) => ({ ...sent, path: '/hash' }));
 }
 
-export function floorLines(figures: { hashRps: number; floorRps: number; floorP99: number; okRps: number }) {
-  const ratio = figures.hashRps / figures.floorRps;
+/** User and system CPU time of a process so far, in ms; null where /proc cannot tell. */
+export function cpuMs(pid: number): number | null {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    // utime and stime, in clock ticks of 10 ms.
+    return (Number(fields[11]) + Number(fields[12])) * 10;
+  } catch {
+    return null;
+  }
+}
+
+interface Run {
+  rps: number;
+  p99: number;
+  cpuUs?: number;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+/**
+ * The ratio is the median of each round's hash / floor, the two measured one right after the other, so a
+ * machine whose load drifts between rounds moves both alike.
+ */
+export function floorLines(figures: { okRps: number; floorRuns: Run[]; hashRuns: Run[] }) {
+  const { floorRuns, hashRuns } = figures;
+  const ratio = median(hashRuns.map((run, i) => run.rps / floorRuns[i]!.rps));
+  const mean = (runs: Run[]) => runs.reduce((sum, run) => sum + run.rps, 0) / runs.length;
+  const cpu = (runs: Run[]) => {
+    const known = runs.flatMap((run) => (run.cpuUs === undefined ? [] : [run.cpuUs]));
+    return known.length ? `${median(known).toFixed(0)} µs` : 'not known';
+  };
   return {
     met: ratio >= FLOOR_TARGET,
     lines: [
-      `  POST /hash on a bare Fastify, same index (floor): ${Math.round(figures.floorRps).toLocaleString('en-US')} req/s (p99 ${figures.floorP99} ms)`,
-      `  ratio hash / floor: ${ratio.toFixed(2)} (target >= ${FLOOR_TARGET})`,
-      `  ratio hash / health, for the record: ${(figures.hashRps / figures.okRps).toFixed(2)} (the old target, 0.6, rewarded a slow health route)`,
+      `  POST /hash on a bare Fastify, same index (floor): ${Math.round(mean(floorRuns)).toLocaleString('en-US')} req/s (p99 ${Math.max(...floorRuns.map((r) => r.p99))} ms)`,
+      `  server CPU per answer (median): floor ${cpu(floorRuns)}, hash route ${cpu(hashRuns)}`,
+      `  ratio hash / floor: ${ratio.toFixed(2)} (median of the rounds' ratios; target >= ${FLOOR_TARGET})`,
+      `  ratio hash / health, for the record: ${(mean(hashRuns) / figures.okRps).toFixed(2)} (the old target, 0.6, rewarded a slow health route)`,
     ],
   };
 }

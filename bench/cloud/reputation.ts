@@ -12,7 +12,7 @@ import autocannon from 'autocannon';
 
 import { openDatabase } from '../../cloud/db/database';
 import { importFeed } from '../../cloud/feed/import';
-import { floorLines, floorRequests, startFloor } from './floor';
+import { cpuMs, floorLines, floorRequests, startFloor } from './floor';
 import { measureImportStall } from './importStall';
 import { measureManifest } from './manifest';
 import { measureManifestInBrowser } from './manifestBrowser';
@@ -20,7 +20,7 @@ import { startCloud } from './serverProcess';
 
 const STORED = 1_000_000;
 const SECONDS = 4;
-const ROUNDS = 2;
+const ROUNDS = 3;
 const CONNECTIONS = 16;
 
 async function writeFeed(file: string): Promise<string[]> {
@@ -59,15 +59,28 @@ interface Run {
   rps: number;
   errors: number;
   p99: number;
+  /** Server CPU time per answer, when the server's process is given. */
+  cpuUs?: number;
 }
 
-async function load(url: string, options: Partial<autocannon.Options>, seconds: number): Promise<Run> {
+async function load(
+  url: string,
+  options: Partial<autocannon.Options>,
+  seconds: number,
+  pid?: number,
+): Promise<Run> {
+  const before = pid === undefined ? null : cpuMs(pid);
   const result = await autocannon({ url, connections: CONNECTIONS, duration: seconds, ...options });
-  return {
+  const run: Run = {
     rps: result.requests.average,
     errors: result.errors + result.timeouts + result.non2xx,
     p99: result.latency.p99,
   };
+  const after = pid === undefined ? null : cpuMs(pid);
+  if (before !== null && after !== null && result.requests.total > 0) {
+    run.cpuUs = ((after - before) * 1000) / result.requests.total;
+  }
+  return run;
 }
 
 async function main() {
@@ -100,6 +113,8 @@ async function main() {
     };
     const floor = { url: `${floorServer.url}/hash`, requests: floorRequests(hash.requests) };
     try {
+      // The manifest answer that start-up began building is done first, so it never overlaps the rounds.
+      await (await fetch(`${server.url}/api/v1/intelligence/manifest`)).arrayBuffer();
       // Warm every route (JIT, page cache), then alternate so all see the same machine.
       await load(ok.url, {}, 2);
       await load(hash.url, hash, 2);
@@ -109,8 +124,8 @@ async function main() {
       const floorRuns: Run[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         okRuns.push(await load(ok.url, {}, SECONDS));
-        floorRuns.push(await load(floor.url, floor, SECONDS));
-        hashRuns.push(await load(hash.url, hash, SECONDS));
+        floorRuns.push(await load(floor.url, floor, SECONDS, floorServer.pid));
+        hashRuns.push(await load(hash.url, hash, SECONDS, server.pid));
       }
       await floorServer.stop();
       const mean = (runs: Run[]) => runs.reduce((sum, run) => sum + run.rps, 0) / runs.length;
@@ -124,12 +139,7 @@ async function main() {
         `  import of ${STORED.toLocaleString('en-US')} rows (cloud:import path): ${importSeconds.toFixed(1)} s (${Math.round(STORED / importSeconds).toLocaleString('en-US')} rows/s)`,
         `  GET  /api/v1/health (bare ok):        ${Math.round(okRps).toLocaleString('en-US')} req/s (p99 ${Math.max(...okRuns.map((r) => r.p99))} ms)`,
         `  POST /api/v1/reputation/hash (20):    ${Math.round(hashRps).toLocaleString('en-US')} req/s (p99 ${Math.max(...hashRuns.map((r) => r.p99))} ms)`,
-        ...floorLines({
-          hashRps,
-          okRps,
-          floorRps: mean(floorRuns),
-          floorP99: Math.max(...floorRuns.map((r) => r.p99)),
-        }).lines,
+        ...floorLines({ okRps, floorRuns, hashRuns }).lines,
         `  errors (failed, timed out or non-2xx): ${errors} (target 0)`,
       ];
       console.log(lines.join('\n'));

@@ -6,6 +6,7 @@ const ROOT = resolve(__dirname, '..', '..');
 
 export interface ServerProcess {
   url: string;
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -32,9 +33,10 @@ export function startProcess(
       clearTimeout(timer);
       done({
         url: match[1]!,
+        pid: child.pid!,
         stop: () =>
           new Promise((stopped) => {
-            if (child.exitCode !== null) return stopped();
+            if (child.exitCode !== null || child.signalCode !== null) return stopped();
             child.once('exit', () => stopped());
             child.kill('SIGTERM');
           }),
