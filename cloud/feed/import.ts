@@ -57,11 +57,6 @@ export interface ImportOptions {
   format?: FeedFormat;
   source?: string;
   onProgress?: (progress: ImportProgress) => void;
-  /**
-   * Runs once every row of the new version is written, before the version is published: work that must
-   * be ready when clients first see the version (it still sees the previous one as current).
-   */
-  beforePublish?: (db: Kysely<Database>, version: number) => Promise<void>;
   now?: Date;
 }
 
@@ -144,7 +139,6 @@ export async function importFeed(
           : 'the file holds no indicators',
       );
     }
-    await options.beforePublish?.(db, version);
     await publish(db, {
       version,
       published_at: (options.now ?? new Date()).toISOString(),
