@@ -132,14 +132,15 @@ describe('vault', () => {
       loaded = await VaultStorageService.loadVaultItems();
       load.push(performance.now() - start);
     }
-    const heapHolding = heapUsed();
+    // The heap with nothing opened, then holding the list a load opened.
     VaultStorageService.lockVault();
     const count = loaded.length;
     loaded = [];
-    listHeap = heapHolding - heapUsed();
     await AdvancedDefenseService.verifyPinWithDuressCheck('6071', { unlock: true });
     await AdvancedDefenseService.whenUnlockSettled();
+    const heapEmpty = heapUsed();
     loaded = await VaultStorageService.loadVaultItems();
+    listHeap = heapUsed() - heapEmpty;
     if (count !== LARGE || loaded.length !== LARGE) throw new Error('the large list did not load');
 
     // The baseline: one new item's four values sealed, and the whole list written as a change writes it.
