@@ -19,7 +19,7 @@ const ITEMS = 1000;
 const LARGE = 10_000;
 const LOAD_ROUNDS = 9;
 const CHANGE_ROUNDS = 7;
-const UNLOCK_ROUNDS = 7;
+const UNLOCK_ROUNDS = 11;
 const CONFIDENTIAL = ['content', 'username', 'password', 'photoUrl'] as const;
 
 function median(values: number[]): number {
