@@ -51,7 +51,7 @@ async function misfits(page: Page, inDialog: boolean): Promise<string[]> {
       return Math.max(0, ...words.map((word) => ruler.measureText(word).width));
     };
     const found = new Set<string>();
-    // A dialog is checked alone (the screen beneath has had its own check), and within it every word too.
+    // A dialog is checked alone: the screen beneath has had its own check.
     const layers = document.querySelectorAll('[data-testid="modal-column"]');
     const root = inDialog ? layers[layers.length - 1] : document.body;
     if (!root) return ['no dialog is open'];
@@ -98,7 +98,12 @@ async function misfits(page: Page, inDialog: boolean): Promise<string[]> {
       // A line ended with an ellipsis is shortened on purpose, and says so.
       if (el.scrollWidth > el.clientWidth + 1 && style.textOverflow !== 'ellipsis')
         found.add(`${name(el)} is cut`);
-      else if (inDialog && style.whiteSpace !== 'nowrap' && widestWord(el, style) > el.clientWidth + 1)
+      // An inline run is measured by the block it flows in.
+      else if (
+        style.display !== 'inline' &&
+        style.whiteSpace !== 'nowrap' &&
+        widestWord(el, style) > el.clientWidth + 1
+      )
         found.add(`${name(el)} splits a word`);
     }
     return [...found];
@@ -134,6 +139,7 @@ test('every tab and sub-screen fits the window', async ({ page }) => {
     [/^Mobile System Doctor /, 'system-repair'],
     [/^AutoPilot AI /, 'autopilot'],
     [/^Next-Gen Cyber Labs/, 'labs'],
+    [/^File & Link Check /, 'file-check'],
   ] as const) {
     await openTool(page, tile);
     await expect(main(page).getByRole('heading').first()).toBeVisible();

@@ -192,6 +192,8 @@ const styles = StyleSheet.create({
 
   sectionHead: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
     alignItems: 'baseline',
     justifyContent: 'space-between',
     marginTop: 26,
@@ -227,9 +229,10 @@ const styles = StyleSheet.create({
     padding: 14,
     borderRadius: 16,
   },
-  intelHead: { flexDirection: 'row', alignItems: 'center' },
+  // The badge goes under titles it leaves too little room (large text).
+  intelHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
   intelIcon: { backgroundColor: tint(Colors.blueBright, 0.14), marginRight: 10 },
-  intelTitles: { flex: 1 },
+  intelTitles: { flex: 1, minWidth: 120 },
   intelTitle: {
     fontFamily: Fonts.proBold,
     fontSize: 12,

@@ -45,6 +45,7 @@ const styles = StyleSheet.create({
   header: { flex: 1 },
   item: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: Space.l,
     paddingVertical: Space.l,
@@ -53,7 +54,8 @@ const styles = StyleSheet.create({
     marginTop: Space.m,
   },
   icon: { fontSize: FontSize.large },
-  texts: { flex: 1, minWidth: 0 },
+  // The size goes under texts it leaves too little room (large text).
+  texts: { flex: 1, minWidth: 110 },
   name: { fontFamily: Fonts.proBold, fontSize: FontSize.body, color: Colors.textPrimary },
   line: { fontSize: FontSize.small, color: Colors.textSecondary, marginTop: Space.xxs },
   size: { fontSize: FontSize.small, color: Colors.textSecondary },

@@ -52,9 +52,11 @@ function PinColumn({
 }
 
 const styles = StyleSheet.create({
-  columns: { flexDirection: 'row', gap: Space.l, marginTop: Space.xl },
+  // The two go one under the other when they have too little room side by side (large text).
+  columns: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.l, marginTop: Space.xl },
   column: {
     flex: 1,
+    minWidth: 130,
     padding: Space.xl,
     borderRadius: Radius.control,
     backgroundColor: Colors.surfaceInput,

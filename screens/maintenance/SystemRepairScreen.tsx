@@ -45,12 +45,15 @@ export function SystemRepairScreen({ onBack }: SystemRepairScreenProps) {
 const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
+    // The texts go under the emblem when they would have too little room beside it (large text).
+    flexWrap: 'wrap',
+    rowGap: Space.m,
     alignItems: 'center',
     backgroundColor: tint(Colors.blueBright, 0.1),
     borderColor: Colors.borderHighlight,
   },
   bannerIcon: { fontSize: 34, marginRight: Space.xxl },
-  bannerTexts: { flex: 1 },
+  bannerTexts: { flex: 1, minWidth: 140 },
   bannerTitle: { ...Typography.roboticHeading, textTransform: 'uppercase', letterSpacing: 0.6 },
   bannerLine: {
     fontFamily: Fonts.pro,

@@ -37,6 +37,8 @@ const styles = StyleSheet.create({
     padding: Space.xl,
     flexBasis: '46%',
     flexGrow: 1,
+    // One to a row where two would split their names (large text).
+    minWidth: 120,
   },
   firstLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   icon: { fontSize: FontSize.large },

@@ -62,7 +62,14 @@ export function FindingCard({ finding, onDismiss, onManage }: FindingCardProps) 
 }
 
 const styles = StyleSheet.create({
-  badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.m },
+  // The rule id goes under a badge it leaves too little room (large text).
+  badgeRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Space.m,
+  },
   badgeGround: { backgroundColor: Palette.black, borderRadius: Radius.xs, flexShrink: 1 },
   badge: { paddingHorizontal: Space.m, paddingVertical: 3, borderRadius: Radius.xs },
   badgeText: { fontFamily: Fonts.proBold, fontSize: FontSize.caption, letterSpacing: 0.4 },

@@ -62,6 +62,7 @@ export const shared = StyleSheet.create({
     marginTop: Space.xxs,
   },
   body: { ...Typography.bodyCondensed, color: Colors.textSecondary },
-  headerRow: { flexDirection: 'row', alignItems: 'center', gap: Space.xl },
-  headerTexts: { flex: 1, minWidth: 0 },
+  // A trailing control goes under texts it leaves too little room (large text).
+  headerRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: Space.xl },
+  headerTexts: { flex: 1, minWidth: 120 },
 });

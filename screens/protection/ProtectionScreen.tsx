@@ -169,6 +169,8 @@ const styles = StyleSheet.create({
   moduleDescription: { fontSize: 12, color: Colors.textSecondary, marginTop: 3 },
   statusCard: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
     alignItems: 'center',
     backgroundColor: Colors.surfaceCard,
     borderWidth: 1,
@@ -177,7 +179,8 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   statusIcon: { fontSize: 28, marginRight: 12 },
-  statusTexts: { flex: 1 },
+  // The pill goes under texts it leaves too little room (large text).
+  statusTexts: { flex: 1, minWidth: 120 },
   statusTitle: { ...Typography.roboticHeading, fontSize: 15 },
   statusLine: { fontSize: 12.5, color: Colors.textSecondary, marginTop: 3 },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../../ui/components/Card';
-import { useLargeText } from '../../ui/a11y/fontScale';
+import { useCrampedText, useLargeText } from '../../ui/a11y/fontScale';
 import { decorative } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, Space, tint } from '../../ui/theme';
@@ -17,6 +17,7 @@ export interface VaultItemCardProps {
 export function VaultItemCard({ item, onOpen, onAskDelete }: VaultItemCardProps) {
   // Large text gets the whole name on as many lines as it needs.
   const largeText = useLargeText();
+  const cramped = useCrampedText();
   const preview = item.content ? (item.type === 'password' ? MASKED_SECRET : item.content) : '';
   return (
     <View style={styles.card}>
@@ -26,11 +27,14 @@ export function VaultItemCard({ item, onOpen, onAskDelete }: VaultItemCardProps)
         onPress={() => onOpen(item)}
         style={({ pressed }) => [styles.openArea, pressed && styles.pressed]}
       >
-        <View style={styles.iconBox}>
-          <Text style={styles.icon} {...decorative}>
-            {typeIcon(item.type)}
-          </Text>
-        </View>
+        {/* Decorative: where the text is too large for the card, the name and lines get its room. */}
+        {cramped ? null : (
+          <View style={styles.iconBox}>
+            <Text style={styles.icon} {...decorative}>
+              {typeIcon(item.type)}
+            </Text>
+          </View>
+        )}
         <View style={styles.body}>
           <View style={styles.titleRow}>
             <Text style={styles.name} numberOfLines={largeText ? undefined : 1} ellipsizeMode="tail">

@@ -6,6 +6,7 @@ import { CheckBox } from '../components/CheckBox';
 import { Choice } from '../components/Choice';
 import { CloseButton } from '../components/CloseButton';
 import { Dialog } from '../components/Dialog';
+import { IconBox } from '../components/IconBox';
 import { ListRow } from '../components/ListRow';
 import { AppSwitch } from '../components/SwitchRow';
 import { Toast } from '../components/Toast';
@@ -103,6 +104,23 @@ describe('large system text', () => {
     setFontScale(2);
     expect(screen.getByText('Phishing Guard').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Real-Time Active').props.numberOfLines).toBeUndefined();
+  });
+
+  test('a decorative icon box gives its room to the words at the largest text, not before', () => {
+    const window = Dimensions.get('window');
+    const phone = (fontScale: number, width = 412) =>
+      act(() =>
+        Dimensions.set({ window: { ...window, width, fontScale }, screen: Dimensions.get('screen') }),
+      );
+    phone(1.3);
+    render(<IconBox icon="🛡️" testID="box" />);
+    expect(screen.getByTestId('box', { includeHiddenElements: true })).toBeTruthy();
+    phone(2);
+    expect(screen.queryByTestId('box', { includeHiddenElements: true })).toBeNull();
+    // A wide window leaves room even at the largest text.
+    phone(2, 750);
+    expect(screen.getByTestId('box', { includeHiddenElements: true })).toBeTruthy();
+    act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
   });
 });
 

@@ -22,5 +22,17 @@ export function useLargeText(): boolean {
   return textScaleFor(fontScale, width) >= LARGE_TEXT_SCALE;
 }
 
+/** Below this many points of window per point of text size, rows are too tight for decorative marks. */
+const CRAMPED_WIDTH = 300;
+
+/**
+ * Text so large for its window that a row's decorative marks give their room to its words: a phone at its
+ * largest font scale, or a page zoomed to 200 %.
+ */
+export function useCrampedText(): boolean {
+  const { fontScale, width } = useWindowDimensions();
+  return width / Math.max(fontScale, 1) < CRAMPED_WIDTH;
+}
+
 /** Caps for texts inside fixed-size marks (the 66-point tab bar, dials, avatars), which cannot grow. */
 export const FixedBoxText = Object.freeze({ label: 1.3, glyph: 1.2 } as const);

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useCrampedText } from '../a11y/fontScale';
 import { decorative } from '../a11y/labels';
 import { Text } from '../Text';
 import { Colors, Radius } from '../theme';
@@ -26,6 +27,8 @@ export function IconBox({
   iconStyle,
   testID,
 }: IconBoxProps) {
+  // Decorative: where the text is too large for the row, its words get the box's room.
+  if (useCrampedText()) return null;
   return (
     <View
       style={[styles.box, { width: size, height: size, borderRadius: radius }, style]}
