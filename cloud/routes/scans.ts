@@ -77,6 +77,19 @@ async function store(db: Kysely<Database>, session: ScanSessionRecord, userId: s
   return { data: { id: Number(row.id), received_at: receivedAt }, message: 'Scan session recorded' };
 }
 
+interface HistoryPage {
+  data: { items: { id: number; received_at: string; session: unknown }[]; pagination: object };
+}
+
+/** The history page as JSON, each session spliced in as stored: JSON text this server wrote itself. */
+export function historyPageJson(page: HistoryPage): string {
+  const items = page.data.items.map(
+    (item) =>
+      `{"id":${item.id},"received_at":${JSON.stringify(item.received_at)},"session":${item.session as string}}`,
+  );
+  return `{"data":{"items":[${items.join(',')}],"pagination":${JSON.stringify(page.data.pagination)}}}`;
+}
+
 export function scanRoutes(app: TypedApp, db: Kysely<Database>, options: ScanRouteOptions) {
   const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: '1 minute' } });
 
@@ -136,7 +149,7 @@ export function scanRoutes(app: TypedApp, db: Kysely<Database>, options: ScanRou
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const userId = await requireUser(db, request);
       const pageSize = Math.min(request.query.page_size, MAX_PAGE_SIZE);
       const offset = request.query.offset ?? (request.query.page - 1) * pageSize;
@@ -171,22 +184,26 @@ export function scanRoutes(app: TypedApp, db: Kysely<Database>, options: ScanRou
               .execute();
       const totalItems = Number(total.n);
       const next = offset + taken;
+      const pagination = {
+        page: Math.floor(offset / pageSize) + 1,
+        page_size: pageSize,
+        total_items: totalItems,
+        total_pages: Math.ceil(totalItems / pageSize),
+        offset,
+        truncated: taken < sizes.length,
+        next_offset: next < totalItems ? next : null,
+      };
+      // Each session goes out as the JSON text it is stored as (historyPageJson), not parsed and written
+      // again, which for a page of megabytes would hold the event loop for tens of milliseconds.
+      reply.type('application/json; charset=utf-8').serializer(historyPageJson);
       return {
         data: {
           items: rows.map((row) => ({
             id: Number(row.id),
             received_at: row.received_at,
-            session: JSON.parse(row.record) as unknown,
+            session: row.record,
           })),
-          pagination: {
-            page: Math.floor(offset / pageSize) + 1,
-            page_size: pageSize,
-            total_items: totalItems,
-            total_pages: Math.ceil(totalItems / pageSize),
-            offset,
-            truncated: taken < sizes.length,
-            next_offset: next < totalItems ? next : null,
-          },
+          pagination,
         },
       };
     },
