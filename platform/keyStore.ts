@@ -13,7 +13,7 @@ import {
 import { log } from './log';
 import { formatWrappedKey, parseWrappedKey, WRAP_ITERATIONS, WRAP_SALT_BYTES } from './wrappedKey';
 
-export type { KeyStore } from './keyStoreTypes';
+export type { KeyMigration, KeyStore } from './keyStoreTypes';
 export { VaultKeyMissingError, VaultLockedError } from './keyStoreTypes';
 
 const DB_NAME = 'vantorel_keys';
@@ -142,9 +142,20 @@ export function createWebKeyStore(): KeyStore {
 
   async function sealingKey(): Promise<CryptoKey> {
     if (openKey) return openKey;
+    // Once a wrapped key is stored, the bare one seals nothing more: the migration removes it.
+    if (await readWrapped()) throw new VaultLockedError();
     const bare = await legacyKey();
     if (bare) return bare;
-    throw (await readWrapped()) ? new VaultLockedError() : new VaultKeyMissingError();
+    throw new VaultKeyMissingError();
+  }
+
+  /** The value opened with the key, or null when it does not open with it. */
+  async function tryUnseal(key: CryptoKey, bytes: Uint8Array): Promise<string | null> {
+    try {
+      return await unseal(key, bytes);
+    } catch {
+      return null;
+    }
   }
 
   return {
@@ -175,6 +186,20 @@ export function createWebKeyStore(): KeyStore {
     // The bare key of earlier versions is non-extractable, so it cannot be wrapped: the caller makes a
     // new key and seals the items again.
     wrapBareKey: async () => false,
+    holdForMigration() {
+      const held = openKey;
+      if (!held) throw new VaultLockedError();
+      return {
+        async reseal(sealedText) {
+          const bytes = fromBase64(sealedText);
+          if (bytes.length < NONCE_BYTES + 16) return null;
+          if ((await tryUnseal(held, bytes)) !== null) return sealedText;
+          const bare = await legacyKey();
+          const plain = bare ? await tryUnseal(bare, bytes) : null;
+          return plain === null ? null : seal(held, plain);
+        },
+      };
+    },
     async removeBareKey() {
       bareFound = null;
       await remove(BARE_ID);

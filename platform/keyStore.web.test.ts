@@ -18,6 +18,21 @@ async function storedWrapped(): Promise<string> {
   return value as string;
 }
 
+async function putKey(id: string, value: unknown): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open('vantorel_keys', 1);
+    open.onupgradeneeded = () => open.result.createObjectStore('keys');
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  await new Promise((resolve, reject) => {
+    const put = db.transaction('keys', 'readwrite').objectStore('keys').put(value, id);
+    put.onsuccess = resolve;
+    put.onerror = () => reject(put.error);
+  });
+  db.close();
+}
+
 describe('web key store', () => {
   beforeEach(async () => {
     await createWebKeyStore().deleteKey();
@@ -83,6 +98,31 @@ describe('web key store', () => {
     await expect(phone.open('2581', true)).resolves.toBe(false);
     await expect(phone.open('2580', true)).resolves.toBe(true);
     await expect(phone.decrypt(sealed)).resolves.toBe('shared format');
+  });
+
+  it('seals a migration under the key it holds, even when the vault locks meanwhile, and never under the bare key', async () => {
+    const bareKey = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    await putKey('vault_aes_256', bareKey);
+    const store = createWebKeyStore();
+    const underBare = await store.encrypt('seed phrase');
+    await store.createKey('2468');
+    const migration = store.holdForMigration();
+    store.close();
+    await expect(store.encrypt('x')).rejects.toBeInstanceOf(VaultLockedError);
+    const resealed = (await migration.reseal(underBare))!;
+    expect(resealed).not.toBe(underBare);
+    await expect(migration.reseal(resealed)).resolves.toBe(resealed);
+    const tampered = fromBase64(underBare);
+    tampered[14]! ^= 1;
+    await expect(migration.reseal(toBase64(tampered))).resolves.toBeNull();
+
+    await store.removeBareKey();
+    await store.open('2468', true);
+    await expect(store.decrypt(resealed)).resolves.toBe('seed phrase');
+    expect(() => createWebKeyStore().holdForMigration()).toThrow(VaultLockedError);
   });
 
   it('opens nothing with a damaged wrapped key', async () => {

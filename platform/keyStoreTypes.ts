@@ -29,18 +29,36 @@ export interface KeyStore {
    * new key and seals the values again under it.
    */
   wrapBareKey(pin: string): Promise<boolean>;
+  /**
+   * Holds the open key for the migration from an earlier version's bare key, so that whatever closes the
+   * vault meanwhile, the run seals under this key and no other. Throws `VaultLockedError` when none is open.
+   */
+  holdForMigration(): KeyMigration;
   /** Removes a bare key of an earlier version once nothing is sealed under it any more. */
   removeBareKey(): Promise<void>;
   /** Drops the open key from memory. */
   close(): void;
   /** Removes every stored form of the key and its biometric copy; values sealed under it are lost. */
   deleteKey(): Promise<void>;
-  /** Seals with the open key, or the bare key of an earlier version; throws `VaultLockedError` otherwise. */
+  /**
+   * Seals with the open key, or with the bare key of an earlier version while no wrapped key is stored;
+   * throws `VaultLockedError` otherwise.
+   */
   encrypt(plainText: string): Promise<string>;
   /** Throws when no key opens the value: tampered, sealed under another key, or the vault is locked. */
   decrypt(sealed: string): Promise<string>;
   /** The copy of the data key behind strong biometrics (phone only). */
   readonly biometricCopy: BiometricKeyCopy;
+}
+
+/** The open key held for a migration (see `KeyStore.holdForMigration`). */
+export interface KeyMigration {
+  /**
+   * The sealed value as it is to be stored under the held key: unchanged when the held key opens it, sealed
+   * anew when only the bare key does, null when neither does (damaged: the caller keeps it as stored).
+   * Throws when the bare key cannot be read.
+   */
+  reseal(sealed: string): Promise<string | null>;
 }
 
 export interface KeyPresence {

@@ -57,6 +57,20 @@ async function wrap(raw: Uint8Array, pin: string): Promise<string> {
   return formatWrappedKey({ iterations: WRAP_ITERATIONS, salt, wrapped: aeskw(kek).encrypt(raw) });
 }
 
+function seal(raw: Uint8Array, plainText: string): string {
+  const nonce = cryptoPrimitives().randomBytes(NONCE_BYTES);
+  return toBase64(concatBytes(nonce, gcm(raw, nonce).encrypt(utf8(plainText))));
+}
+
+/** The value opened with the key, or null when it does not open with it. */
+function tryUnseal(raw: Uint8Array, bytes: Uint8Array): string | null {
+  try {
+    return fromUtf8(gcm(raw, bytes.subarray(0, NONCE_BYTES)).decrypt(bytes.subarray(NONCE_BYTES)));
+  } catch {
+    return null;
+  }
+}
+
 export function createRawKeyStore(slots: RawKeySlots): KeyStore {
   let openKey: Uint8Array | null = null;
   let bare: Promise<Uint8Array | null> | null = null;
@@ -94,9 +108,11 @@ export function createRawKeyStore(slots: RawKeySlots): KeyStore {
 
   async function sealingKey(): Promise<Uint8Array> {
     if (openKey) return openKey;
+    // Once a wrapped key is stored, the bare one seals nothing more: the migration removes it.
+    if (await slots.wrapped.read()) throw new VaultLockedError();
     const legacy = await readBare();
     if (legacy) return legacy;
-    throw (await slots.wrapped.read()) ? new VaultLockedError() : new VaultKeyMissingError();
+    throw new VaultKeyMissingError();
   }
 
   const biometricCopy: BiometricKeyCopy = slots.biometric
@@ -152,6 +168,20 @@ export function createRawKeyStore(slots: RawKeySlots): KeyStore {
       await slots.bare.remove();
       return true;
     },
+    holdForMigration() {
+      const held = openKey;
+      if (!held) throw new VaultLockedError();
+      return {
+        async reseal(sealedText) {
+          const bytes = fromBase64(sealedText);
+          if (bytes.length < NONCE_BYTES + 16) return null;
+          if (tryUnseal(held, bytes) !== null) return sealedText;
+          const legacy = await readBare();
+          const plain = legacy ? tryUnseal(legacy, bytes) : null;
+          return plain === null ? null : seal(held, plain);
+        },
+      };
+    },
     async removeBareKey() {
       bare = null;
       await slots.bare.remove();
@@ -167,9 +197,7 @@ export function createRawKeyStore(slots: RawKeySlots): KeyStore {
       if (slots.biometric) await slots.biometric.remove();
     },
     async encrypt(plainText) {
-      const raw = await sealingKey();
-      const nonce = cryptoPrimitives().randomBytes(NONCE_BYTES);
-      return toBase64(concatBytes(nonce, gcm(raw, nonce).encrypt(utf8(plainText))));
+      return seal(await sealingKey(), plainText);
     },
     async decrypt(sealedText) {
       const bytes = fromBase64(sealedText);

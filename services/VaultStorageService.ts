@@ -3,7 +3,7 @@
 import { Settings } from '../config/settings';
 import { clock } from '../platform/clock';
 import { fromBase64 } from '../platform/bytes';
-import { keyStore } from '../platform/keyStore';
+import { keyStore, type KeyMigration } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { vaultFiles, type PickedFile } from '../platform/vaultFiles';
@@ -269,27 +269,60 @@ async function mayHoldSealedValues(): Promise<boolean> {
   return scan.first !== null || scan.unreadable;
 }
 
-/** Seals every sealed value of the stored list again under the open key; each record keeps all else. */
-async function resealAll(): Promise<void> {
-  const text = await readItemsText();
-  if (!text) return;
+/** Every sealed value of a stored list's text, with where it sits. */
+function sealedValues(list: unknown[]): { record: Record<string, unknown>; field: ConfidentialField }[] {
+  return list.flatMap((element) =>
+    isRecord(element)
+      ? CONFIDENTIAL_FIELDS.filter((field) => {
+          const value = element[field];
+          return typeof value === 'string' && isSealed(value);
+        }).map((field) => ({ record: element, field }))
+      : [],
+  );
+}
+
+function parseList(text: string): unknown[] {
   const parsed: unknown = JSON.parse(text);
   if (!Array.isArray(parsed)) throw new Error('stored vault items are not a list');
+  return parsed;
+}
+
+/**
+ * Seals every sealed value of the stored list again under the key held for the migration; a value neither
+ * key opens (damaged) stays exactly as stored, and each record keeps all else. True when the list as stored
+ * afterwards holds no value that opens only with the bare key, so the bare key can go.
+ */
+async function resealAll(migration: KeyMigration): Promise<boolean> {
+  const text = await readItemsText();
+  if (!text) return true;
+  const list = parseList(text).map((element) => (isRecord(element) ? { ...element } : element));
+  const values = sealedValues(list);
   const resealed = await Promise.all(
-    parsed.map(async (element: unknown) => {
-      if (!isRecord(element)) return element;
-      const record: Record<string, unknown> = { ...element };
-      for (const field of CONFIDENTIAL_FIELDS) {
-        const value = record[field];
-        if (typeof value !== 'string' || !isSealed(value)) continue;
-        const plain = await keyStore().decrypt(value.slice(SEALED_PREFIX.length));
-        record[field] = SEALED_PREFIX + (await keyStore().encrypt(plain));
-      }
-      return record;
-    }),
+    values.map(({ record, field }) => migration.reseal((record[field] as string).slice(SEALED_PREFIX.length))),
   );
-  await writeItemsText(JSON.stringify(resealed));
-  lastList = null;
+  let changed = false;
+  values.forEach(({ record, field }, i) => {
+    const next = resealed[i];
+    if (next === null || next === undefined) return;
+    const value = SEALED_PREFIX + next;
+    if (value !== record[field]) changed = true;
+    record[field] = value;
+  });
+  if (changed) {
+    lastList = null;
+    await writeItemsText(JSON.stringify(list));
+  }
+  // Checked as stored: every value opens with the held key already, or with neither key.
+  const stored = await readItemsText();
+  if (!stored) return true;
+  const check = sealedValues(parseList(stored));
+  const again = await Promise.all(
+    check.map(({ record, field }) => migration.reseal((record[field] as string).slice(SEALED_PREFIX.length))),
+  );
+  return check.every(({ record, field }, i) => {
+    const next = again[i];
+    return next === null || SEALED_PREFIX + next === record[field];
+  });
 }
 
 const ITEMS_ACCESS: VaultItemsAccess = { mayHoldSealedValues, resealAll };

@@ -166,6 +166,45 @@ describe('a vault stored by an earlier version (a bare key)', () => {
     expect(await unlock('2468')).toMatchObject({ isValid: true });
     expect(await Vault.loadVaultItems()).toEqual(samples);
   });
+
+  it('loses nothing when the vault locks while the web sealing runs (the page hidden meanwhile)', async () => {
+    const samples = await earlierVault();
+    f.keyStore.bareReadable = false;
+    const read = f.store.getItem.bind(f.store);
+    f.store.getItem = async (key) => {
+      if (key === StorageKeys.vaultItems) {
+        f.store.getItem = read;
+        Vault.lockVault();
+      }
+      return read(key);
+    };
+    expect(await unlock('2468')).toEqual({ isValid: true, isDuress: false });
+    expect(f.keyStore.bare).toBeNull();
+    expect(await unlock('2468')).toMatchObject({ isValid: true });
+    expect(await Vault.openVaultItems()).toEqual({ items: samples, problem: null });
+  });
+
+  it('keeps a value neither key opens as stored, seals the rest anew and drops the bare key', async () => {
+    const samples = await earlierVault();
+    f.keyStore.bareReadable = false;
+    const list = JSON.parse(storedItems()) as Record<string, string>[];
+    const value = list[0]!.content!;
+    const damaged = value.slice(0, 10) + (value[10] === 'A' ? 'B' : 'A') + value.slice(11);
+    list[0]!.content = damaged;
+    f.store.data.set(StorageKeys.vaultItems, JSON.stringify(list));
+
+    expect(await unlock('2468')).toEqual({ isValid: true, isDuress: false });
+    expect(f.keyStore.bare).toBeNull();
+    const stored = JSON.parse(storedItems()) as Record<string, string>[];
+    expect(stored[0]!.content).toBe(damaged);
+    expect(await Vault.openVaultItems()).toEqual({
+      items: [],
+      problem: { kind: 'damaged', items: 1, total: 4 },
+    });
+    // The others are under the wrapped key now: without the damaged record they all open.
+    f.store.data.set(StorageKeys.vaultItems, JSON.stringify(stored.slice(1)));
+    expect(await Vault.loadVaultItems()).toEqual(samples.slice(1));
+  });
 });
 
 describe('master and duress unlocks', () => {

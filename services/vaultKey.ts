@@ -2,7 +2,7 @@
 // right exactly when it opens the key. The salted hash under "@vantorel_vault_master_pwd" stays for the
 // hints, the duress comparisons and the first unlock of a vault an earlier version stored; it opens nothing.
 import { Settings } from '../config/settings';
-import { keyStore, VaultKeyMissingError, VaultLockedError } from '../platform/keyStore';
+import { keyStore, VaultKeyMissingError, VaultLockedError, type KeyMigration } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { withKeyLock } from './keyQueue';
@@ -16,8 +16,11 @@ const MASTER_KEY = StorageKeys.vaultMasterPin;
 export interface VaultItemsAccess {
   /** Whether the stored list holds sealed values (or cannot be read, so may hold some). */
   mayHoldSealedValues(): Promise<boolean>;
-  /** Opens every item and seals it again under the open key (the web's migration from a bare key). */
-  resealAll(): Promise<void>;
+  /**
+   * Seals every value again under the held key (the web's migration from a bare key), keeping those neither
+   * key opens as stored; true when nothing stored opens only with the bare key any more.
+   */
+  resealAll(migration: KeyMigration): Promise<boolean>;
 }
 
 export interface MasterPinCheck {
@@ -62,8 +65,10 @@ async function migrateBareKey(pin: string, wrappedToo: boolean, items: VaultItem
       // does the bare one go. A run cut short is finished at the next unlock, since both keys still open.
       if (!wrappedToo) await keyStore().createKey(pin);
       else if (!keyStore().isOpen()) return;
-      await items.resealAll();
-      await keyStore().removeBareKey();
+      // Held for the whole run, so a lock meanwhile cannot leave a value sealed under the key that goes.
+      const migration = keyStore().holdForMigration();
+      if (await items.resealAll(migration)) await keyStore().removeBareKey();
+      else log().warn('Vault values still open only with the earlier key; it stays until the next unlock');
     } catch (failure) {
       log().error('Failed to wrap the vault key', failure);
     }
@@ -164,8 +169,8 @@ export async function ensureSealingKey(items: VaultItemsAccess): Promise<void> {
     // Another tab erased the vault and its key meanwhile: nothing more is sealed under the forgotten key.
     keyStore().close();
   }
-  if (presence.bare) return;
   if (presence.wrapped) throw new VaultLockedError();
+  if (presence.bare) return;
   if (await items.mayHoldSealedValues()) throw new VaultKeyMissingError();
   if (await readMasterRecord()) throw new VaultLockedError();
   await keyStore().createKey(Settings.defaultMasterPin);
