@@ -11,7 +11,13 @@ import {
   type KeyStore,
 } from './keyStoreTypes';
 import { log } from './log';
-import { formatWrappedKey, parseWrappedKey, WRAP_ITERATIONS, WRAP_SALT_BYTES } from './wrappedKey';
+import {
+  formatWrappedKey,
+  isWrappedKey,
+  parseWrappedKey,
+  WRAP_ITERATIONS,
+  WRAP_SALT_BYTES,
+} from './wrappedKey';
 
 export type { KeyMigration, KeyStore } from './keyStoreTypes';
 export { VaultKeyMissingError, VaultLockedError } from './keyStoreTypes';
@@ -143,7 +149,7 @@ export function createWebKeyStore(): KeyStore {
   async function sealingKey(): Promise<CryptoKey> {
     if (openKey) return openKey;
     // Once a wrapped key is stored, the bare one seals nothing more: the migration removes it.
-    if (await readWrapped()) throw new VaultLockedError();
+    if (isWrappedKey(await readWrapped())) throw new VaultLockedError();
     const bare = await legacyKey();
     if (bare) return bare;
     throw new VaultKeyMissingError();
@@ -161,7 +167,7 @@ export function createWebKeyStore(): KeyStore {
   return {
     async presence() {
       const [wrapped, bare] = await Promise.all([readWrapped(), readBare()]);
-      return { wrapped: wrapped !== null, bare: bare !== null };
+      return { wrapped: isWrappedKey(wrapped), bare: bare !== null };
     },
     isOpen: () => openKey !== null,
     async open(pin, keep) {
@@ -170,7 +176,7 @@ export function createWebKeyStore(): KeyStore {
       return key !== null;
     },
     async createKey(pin) {
-      if (await readWrapped()) throw new Error('A vault key is already stored');
+      if (isWrappedKey(await readWrapped())) throw new Error('A vault key is already stored');
       // Extractable only for the one wrapKey call; the key kept open is unwrapped non-extractable.
       const fresh = await crypto.subtle.generateKey(GCM, true, ['encrypt', 'decrypt']);
       await storeWrapped(fresh, pin);

@@ -140,7 +140,12 @@ describe('web key store', () => {
       put.onsuccess = resolve;
     });
     db.close();
-    await expect(createWebKeyStore().open('6071', true)).resolves.toBe(false);
+    const later = createWebKeyStore();
+    await expect(later.open('6071', true)).resolves.toBe(false);
+    // It opens for no PIN, so it counts as no key, and a new one may take its place.
+    await expect(later.presence()).resolves.toEqual({ wrapped: false, bare: false });
+    await later.createKey('6071');
+    await expect(later.presence()).resolves.toEqual({ wrapped: true, bare: false });
   });
 
   it.each([

@@ -19,7 +19,10 @@ export interface KeyStore {
    * Throws when no wrapped key is stored or the store cannot be reached.
    */
   open(pin: string, keep: boolean): Promise<boolean>;
-  /** A fresh key wrapped under the PIN, left open. Throws when a wrapped key is stored. */
+  /**
+   * A fresh key wrapped under the PIN, left open. Throws when a wrapped key is stored; replaces a record
+   * that cannot be parsed.
+   */
   createKey(pin: string): Promise<void>;
   /** Wraps the key anew (fresh salt) under `newPin`; false when `currentPin` does not open it. */
   rewrap(currentPin: string, newPin: string): Promise<boolean>;
@@ -62,6 +65,10 @@ export interface KeyMigration {
 }
 
 export interface KeyPresence {
+  /**
+   * A wrapped key of the stored form. A record that cannot be parsed opens for no PIN and counts as none:
+   * the key is lost, which no PIN attempt can mend.
+   */
   wrapped: boolean;
   /** A bare key of an earlier version. */
   bare: boolean;

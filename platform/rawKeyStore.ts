@@ -12,7 +12,13 @@ import {
   type KeyStore,
 } from './keyStoreTypes';
 import { log } from './log';
-import { formatWrappedKey, parseWrappedKey, WRAP_ITERATIONS, WRAP_SALT_BYTES } from './wrappedKey';
+import {
+  formatWrappedKey,
+  isWrappedKey,
+  parseWrappedKey,
+  WRAP_ITERATIONS,
+  WRAP_SALT_BYTES,
+} from './wrappedKey';
 
 /** A stored text: read it (null when there is none), keep a new one, forget it. */
 export interface TextSlot {
@@ -109,7 +115,7 @@ export function createRawKeyStore(slots: RawKeySlots): KeyStore {
   async function sealingKey(): Promise<Uint8Array> {
     if (openKey) return openKey;
     // Once a wrapped key is stored, the bare one seals nothing more: the migration removes it.
-    if (await slots.wrapped.read()) throw new VaultLockedError();
+    if (isWrappedKey(await slots.wrapped.read())) throw new VaultLockedError();
     const legacy = await readBare();
     if (legacy) return legacy;
     throw new VaultKeyMissingError();
@@ -139,7 +145,7 @@ export function createRawKeyStore(slots: RawKeySlots): KeyStore {
   return {
     async presence() {
       const [wrapped, legacy] = await Promise.all([slots.wrapped.read(), readBare()]);
-      return { wrapped: Boolean(wrapped), bare: legacy !== null };
+      return { wrapped: isWrappedKey(wrapped), bare: legacy !== null };
     },
     isOpen: () => openKey !== null,
     async open(pin, keep) {
@@ -148,7 +154,7 @@ export function createRawKeyStore(slots: RawKeySlots): KeyStore {
       return raw !== null;
     },
     async createKey(pin) {
-      if (await slots.wrapped.read()) throw new Error('A vault key is already stored');
+      if (isWrappedKey(await slots.wrapped.read())) throw new Error('A vault key is already stored');
       const fresh = cryptoPrimitives().randomBytes(32);
       await slots.wrapped.write(await wrap(fresh, pin));
       openKey = fresh;

@@ -39,3 +39,14 @@ export function parseWrappedKey(text: string): WrappedKey {
     throw new Error('stored wrapped key is malformed');
   return { iterations, salt, wrapped };
 }
+
+/** Whether the text is a wrapped key of this form: one that is not opens for no PIN, so it counts as none. */
+export function isWrappedKey(text: string | null): boolean {
+  if (!text) return false;
+  try {
+    parseWrappedKey(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -298,7 +298,9 @@ async function resealAll(migration: KeyMigration): Promise<boolean> {
   const list = parseList(text).map((element) => (isRecord(element) ? { ...element } : element));
   const values = sealedValues(list);
   const resealed = await Promise.all(
-    values.map(({ record, field }) => migration.reseal((record[field] as string).slice(SEALED_PREFIX.length))),
+    values.map(({ record, field }) =>
+      migration.reseal((record[field] as string).slice(SEALED_PREFIX.length)),
+    ),
   );
   let changed = false;
   values.forEach(({ record, field }, i) => {

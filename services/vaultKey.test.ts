@@ -119,6 +119,28 @@ describe('the key wrapped under the master PIN', () => {
     for (let i = 0; i < 4; i++) expect(await unlock(REAL_PIN)).toEqual({ isValid: false, isDuress: false });
     expect((await unlock(REAL_PIN)).retryAfterMs).toBe(30_000);
   });
+
+  it.each([
+    ['text that is no wrapped key', () => 'garbage'],
+    ['a record cut short', () => f.keyStore.wrapped!.slice(0, -8)],
+  ])(
+    'tells %s in place of the wrapped key as a lost key, not a wrong PIN, until the vault is erased',
+    async (_case, damage) => {
+      await vaultWithOwnPin();
+      f.keyStore.wrapped = damage();
+      expect(await Vault.checkVaultKey()).toEqual({ state: 'missing', sealedItems: 4 });
+      expect(await unlock('1111')).toEqual({ isValid: false, isDuress: false });
+      for (let i = 0; i < 5; i++) expect(await unlock(REAL_PIN)).toEqual({ isValid: true, isDuress: false });
+      expect(await Vault.openVaultItems()).toMatchObject({ items: [] });
+
+      expect(await Vault.eraseVault()).toBe(true);
+      expect(await unlock(REAL_PIN)).toMatchObject({ isValid: true });
+      expect(
+        await Vault.addVaultItem({ name: 'New start', type: 'note', size: '1 KB', content: 'x' }),
+      ).toHaveLength(1);
+      expect(f.keyStore.wrapped).toMatch(/^pbkdf2_sha256_aeskw\$600000\$/);
+    },
+  );
 });
 
 describe('a vault stored by an earlier version (a bare key)', () => {

@@ -150,6 +150,21 @@ describe('a lost vault key', () => {
     expect(fakes.keyStore.wrapped).not.toBeNull();
   });
 
+  it('is told, with the erase that asks first, when the wrapped key cannot be parsed', async () => {
+    await VaultStorageService.loadVaultItems();
+    VaultStorageService.lockVault();
+    fakes.keyStore.wrapped = 'garbage';
+    await renderVault();
+    typePin('6071');
+    press('UNLOCK VAULT');
+    await until(() =>
+      screen.getByText('The vault key is missing on this device. Your items cannot be opened.'),
+    );
+    expect(screen.queryByText(/Incorrect Master PIN/)).toBeNull();
+    press('Erase vault and start over');
+    expect(screen.getByText(/erases the 4 sealed items stored on this device/)).toBeTruthy();
+  });
+
   it('leaves everything as it was when the erase cannot be stored', async () => {
     await VaultStorageService.loadVaultItems();
     dropKeyStore();
