@@ -86,6 +86,18 @@ function healthWhile(url: string, until: Promise<unknown>) {
   });
 }
 
+/**
+ * Waits until the server's manifest is built in every coding: its brotli copy takes one of the server's
+ * threads for a minute at 100,000 indicators, which would otherwise run beside whatever is measured next.
+ */
+export async function manifestAtRest(url: string): Promise<void> {
+  const started = Date.now();
+  while ((await get(url, { 'accept-encoding': 'br' })).encoding !== 'br') {
+    if (Date.now() - started > 3 * BROTLI_WAIT_MS) throw new Error('the manifest was not compressed in time');
+    await new Promise((done) => setTimeout(done, 500));
+  }
+}
+
 /** Brotli's copy is made after the gzip one, at its best quality, which takes a while on large bodies. */
 async function brotliBytes(url: string): Promise<string> {
   const started = Date.now();

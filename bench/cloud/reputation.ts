@@ -14,7 +14,7 @@ import { openDatabase } from '../../cloud/db/database';
 import { importFeed } from '../../cloud/feed/import';
 import { cpuMs, floorLines, floorRequests, startFloor } from './floor';
 import { measureImportStall } from './importStall';
-import { measureManifest } from './manifest';
+import { manifestAtRest, measureManifest } from './manifest';
 import { measureManifestInBrowser } from './manifestBrowser';
 import { startCloud } from './serverProcess';
 
@@ -114,7 +114,7 @@ async function main() {
     const floor = { url: `${floorServer.url}/hash`, requests: floorRequests(hash.requests) };
     try {
       // The manifest answer that start-up began building is done first, so it never overlaps the rounds.
-      await (await fetch(`${server.url}/api/v1/intelligence/manifest`)).arrayBuffer();
+      await manifestAtRest(server.url);
       // Warm every route (JIT, page cache), then alternate so all see the same machine.
       await load(ok.url, {}, 2);
       await load(hash.url, hash, 2);
