@@ -148,6 +148,13 @@ async function notModifiedRate(url: string, etag: string) {
   };
 }
 
+function notModifiedLine(figures: Awaited<ReturnType<typeof notModifiedRate>>, over: string): string {
+  return (
+    `    304 to a matching If-None-Match, over ${over}: ${Math.round(figures.rps).toLocaleString('en-US')} answers/s ` +
+    `(p99 ${figures.p99} ms, ${CONNECTIONS} connections, ${figures.other} other answers or errors)`
+  );
+}
+
 /** A fresh database of `count` hashes with the cloud over it, measured once, then stopped and removed. */
 async function smallFeed(count: number): Promise<string[]> {
   const dir = mkdtempSync(join(tmpdir(), 'vantorel-bench-manifest-'));
@@ -159,8 +166,11 @@ async function smallFeed(count: number): Promise<string[]> {
     await database.close();
     const server = await startCloud(dir);
     try {
-      const { line, health } = await sizeLine(server.url, `${count.toLocaleString('en-US')} indicators`);
-      return [line, health];
+      const { line, health, etag } = await sizeLine(
+        server.url,
+        `${count.toLocaleString('en-US')} indicators`,
+      );
+      return [line, health, notModifiedLine(await notModifiedRate(server.url, etag), 'a fresh database')];
     } finally {
       await server.stop();
     }
@@ -195,9 +205,6 @@ export async function measureManifest(url: string, dataDir: string): Promise<Man
   }
 
   const notModified = await notModifiedRate(url, capped.etag);
-  lines.push(
-    `  304 to a matching If-None-Match: ${Math.round(notModified.rps).toLocaleString('en-US')} answers/s ` +
-      `(p99 ${notModified.p99} ms, ${CONNECTIONS} connections, ${notModified.other} other answers or errors)`,
-  );
+  lines.push(notModifiedLine(notModified, 'the 1M database, after the second import'));
   return { lines, met: notModified.other === 0 };
 }
