@@ -102,6 +102,7 @@ describe('duress PIN and the duress-aware check', () => {
       isValid: true,
       isDuress: true,
     });
+    await Defense.whenUnlockSettled();
     expect(f.store.data.get(DURESS)).toMatch(/^pbkdf2_sha256\$600000\$/);
     await expect(Defense.verifyPinWithDuressCheck('2468')).resolves.toEqual({
       isValid: true,

@@ -293,7 +293,11 @@ function afterAnswer(work: () => Promise<void>): void {
   unlockWork = unlockWork.then(() => started);
 }
 
-async function duressMatches(input: string, rewriteLegacy = true): Promise<boolean> {
+/**
+ * Whether the input is the duress PIN in force; `plain` when it matched a plain PIN an earlier version
+ * stored, which the caller rehashes after answering (the master path has nothing like it to do before).
+ */
+async function duressMatches(input: string): Promise<{ matches: boolean; plain: boolean }> {
   let stored: string | null;
   try {
     stored = await keyValueStore().getItem(StorageKeys.duressPin);
@@ -304,12 +308,10 @@ async function duressMatches(input: string, rewriteLegacy = true): Promise<boole
   }
   try {
     const match = await matchStoredPin(input, stored, Settings.defaultDuressPin);
-    if (match.plainMatched && rewriteLegacy)
-      await rewritePlainPin(StorageKeys.duressPin, input, 'duress PIN');
-    return match.matches;
+    return { matches: match.matches, plain: match.plainMatched };
   } catch (failure) {
     log().warn('Failed to check duress PIN', failure);
-    return false;
+    return { matches: false, plain: false };
   }
 }
 
@@ -330,8 +332,8 @@ export class AdvancedDefenseService {
    * Duress first, then the master PIN. Both paths run the same two checks (with a wrapped vault key, the
    * master check always derives the PIN's key), so a duress unlock answers as fast as a real one. What
    * only one path needs runs after the answer (see `whenUnlockSettled`): for a duress match, the incident
-   * record and dropping the biometric key copy; for a real unlock (`unlock` true), the master check's own
-   * follow-up work. With `unlock` the master PIN also leaves the vault key open; the labs' PIN test opens
+   * record, dropping the biometric key copy and rehashing a plain duress PIN; for a real unlock (`unlock`
+   * true), the master check's own follow-up work. With `unlock` the master PIN also leaves the vault key open; the labs' PIN test opens
    * nothing. Runs under the wrong-PIN back-off: while it lasts the answer is a refusal with `retryAfterMs`
    * and no PIN is hashed.
    */
@@ -344,18 +346,19 @@ export class AdvancedDefenseService {
       async () => {
         const duress = await duressMatches(input);
         // The duress path runs the master check too, for its time only: it keeps nothing open.
-        const master = await checkMasterPin(input, unlock && !duress);
+        const master = await checkMasterPin(input, unlock && !duress.matches);
         return { duress, master };
       },
-      ({ duress, master }) => duress || master.matches,
+      ({ duress, master }) => duress.matches || master.matches,
     );
     if (!guarded.ran) return { isValid: false, isDuress: false, retryAfterMs: guarded.retryAfterMs };
     const { duress, master } = guarded.result;
-    if (duress) {
+    if (duress.matches) {
       afterAnswer(async () => {
         VaultStorageService.lockVault();
         await dropBiometricCopy();
         await AdvancedDefenseService.logDuressCoercionEvent();
+        if (duress.plain) await rewritePlainPin(StorageKeys.duressPin, input, 'duress PIN');
       });
       return { isValid: true, isDuress: true };
     }
@@ -388,8 +391,8 @@ export class AdvancedDefenseService {
   }
 
   /** Whether a trimmed input is the duress PIN in force; logs and stores nothing. */
-  static isDuressPin(pin: string): Promise<boolean> {
-    return duressMatches(pin.trim(), false);
+  static async isDuressPin(pin: string): Promise<boolean> {
+    return (await duressMatches(pin.trim())).matches;
   }
 
   static async logDuressCoercionEvent(): Promise<void> {

@@ -243,17 +243,22 @@ describe('master and duress unlocks', () => {
     return { counter, restore: () => setCryptoPrimitives(inner) };
   }
 
+  // An earlier version stored the duress PIN in plain; it is hashed again only after the answer.
+  const plainDuress = () => f.store.data.set(StorageKeys.duressPin, '2846');
+
   it.each([
-    ["no PIN of the owner's own", false],
-    ['both PINs set', true],
+    ["no PIN of the owner's own", false, false],
+    ['both PINs set', true, false],
+    ['the duress PIN stored in plain by an earlier version', true, true],
   ])(
     'derive the same keys before answering with %s, and only the real one leaves the key open',
-    async (_c, own) => {
+    async (_c, own, plain) => {
       await Vault.loadVaultItems();
       if (own) {
         await Vault.setMasterPassword(REAL_PIN);
         await Defense.setDuressPin('2846');
       }
+      if (plain) plainDuress();
       Vault.lockVault();
       const { counter, restore } = countDerivations();
       const cost = async (pin: string) => {
@@ -266,10 +271,14 @@ describe('master and duress unlocks', () => {
       try {
         const duress = await cost(own ? '2846' : Settings.defaultDuressPin);
         expect(duress).toMatchObject({ result: { isDuress: true }, open: false });
+        if (plain) {
+          expect(f.store.data.get(StorageKeys.duressPin)).toMatch(/^pbkdf2/);
+          plainDuress();
+        }
         const master = await cost(own ? REAL_PIN : DEFAULT_PIN);
         expect(master).toMatchObject({ result: { isValid: true, isDuress: false }, open: true });
         expect(master.spent).toBe(duress.spent);
-        expect(duress.spent).toBe(own ? 2 : 1);
+        expect(duress.spent).toBe(own && !plain ? 2 : 1);
       } finally {
         restore();
       }
