@@ -168,20 +168,21 @@ export function useVaultSession(pinSet: boolean) {
     });
   }
 
+  /** Locks, and drops the decrypted items from memory; a list still being read is not applied. */
   function lockVault() {
     VaultStorageService.lockVault();
     setIsUnlocked(false);
     setPinInput('');
     setUnlockError('');
-  }
-
-  /** The app went to the background: lock, and drop the decrypted items from memory. */
-  function autoLock() {
-    lockVault();
-    setErasePending(false);
     openingId.current += 1;
     setVaultItems([]);
     setItemsLoading(false);
+  }
+
+  /** The app went to the background: lock, and close the erase question too. */
+  function autoLock() {
+    lockVault();
+    setErasePending(false);
   }
 
   function handleEraseVault() {

@@ -1,8 +1,9 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import type { Fakes } from '../../../platform/fakes';
 import { StorageKeys } from '../../../services/storageKeys';
 import { VaultStorageService } from '../../../services/VaultStorageService';
+import { useVaultSession } from '../useVaultSession';
 import {
   advance,
   DECOY_NAMES,
@@ -252,6 +253,15 @@ describe('biometric unlock and relock', () => {
     press('BIOMETRIC PASSCODE BYPASS');
     await until(() => expect(screen.getByText(SAMPLE_NAMES[0]!)).toBeTruthy());
     expect(screen.queryByText(DECOY_NAMES[0]!)).toBeNull();
+  });
+
+  it('drops the decrypted items from memory at a lock', async () => {
+    const { result } = renderHook(() => useVaultSession(false));
+    act(() => result.current.changePinInput('6071'));
+    act(() => result.current.handleUnlock());
+    await until(() => expect(result.current.vaultItems).toHaveLength(4));
+    act(() => result.current.lockVault());
+    expect(result.current.vaultItems).toEqual([]);
   });
 
   it('keeps the selected category through a relock', async () => {
