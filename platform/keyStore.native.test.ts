@@ -65,6 +65,9 @@ describe('native key store', () => {
     expect(store.isOpen()).toBe(false);
 
     await store.biometricCopy.drop();
+    // The copy goes before its mark, so a failed delete leaves the copy still marked, never hidden.
+    const deletes = mock.__calls.filter((call) => call.op === 'delete').map((call) => call.key);
+    expect(deletes.slice(-2)).toEqual(['vantorel_vault_key_biometric', 'vantorel_vault_key_biometric_mark']);
     await expect(store.biometricCopy.exists()).resolves.toBe(false);
     expect(mock.__values.has('vantorel_vault_key_biometric')).toBe(false);
   });

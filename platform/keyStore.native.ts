@@ -68,9 +68,10 @@ const biometric: BiometricSlot = {
       return null;
     }
   },
+  // The copy first: a mark removed before a copy that stays would hide that copy.
   async remove() {
-    await SecureStore.deleteItemAsync(COPY_MARK_ID, options);
     await SecureStore.deleteItemAsync(COPY_ID, { ...options, requireAuthentication: true });
+    await SecureStore.deleteItemAsync(COPY_MARK_ID, options);
   },
 };
 

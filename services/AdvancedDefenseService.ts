@@ -3,7 +3,6 @@
 import { Settings } from '../config/settings';
 import { clock } from '../platform/clock';
 import { randomInt } from '../platform/crypto';
-import { keyStore } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
 import { BASE36, randomText, UPPER_HEX } from './ids';
@@ -273,15 +272,6 @@ function parseTamperStatus(text: string): HardwareTamperStatus {
   return checkTamperStatus(parseStoredJson(text), defaultTamperStatus());
 }
 
-/** The biometric copy of the vault key goes after a duress unlock or a panic purge; a failure is logged. */
-async function dropBiometricCopy(): Promise<void> {
-  try {
-    await keyStore().biometricCopy.drop();
-  } catch (failure) {
-    log().error('Failed to drop the biometric key copy', failure);
-  }
-}
-
 // Work one unlock path needs and the other does not runs here, after the answer, one piece after another.
 let unlockWork: Promise<void> = Promise.resolve();
 
@@ -356,7 +346,7 @@ export class AdvancedDefenseService {
     if (duress.matches) {
       afterAnswer(async () => {
         VaultStorageService.lockVault();
-        await dropBiometricCopy();
+        await VaultStorageService.dropBiometricCopy();
         await AdvancedDefenseService.logDuressCoercionEvent();
         if (duress.plain) await rewritePlainPin(StorageKeys.duressPin, input, 'duress PIN');
       });
@@ -558,7 +548,7 @@ export class AdvancedDefenseService {
   static async triggerEmergencyPanicLockdown(): Promise<void> {
     const key = StorageKeys.hardwareTamper;
     VaultStorageService.lockVault();
-    await dropBiometricCopy();
+    await VaultStorageService.dropBiometricCopy();
     return withKeyLock(key, async () => {
       const status: HardwareTamperStatus = {
         badUsbProtectionActive: true,

@@ -6,6 +6,7 @@ import { fromBase64 } from '../platform/bytes';
 import { keyStore, type KeyMigration } from '../platform/keyStore';
 import { keyValueStore } from '../platform/keyValueStore';
 import { log } from '../platform/log';
+import { secureStore } from '../platform/secureStore';
 import { vaultFiles, type PickedFile } from '../platform/vaultFiles';
 import { isRecord, withoutUndefined } from '../util/values';
 import { BASE36, randomText, vaultItemId } from './ids';
@@ -36,6 +37,24 @@ export { StoreChangeError } from './storeChangeError';
 
 const ITEMS_KEY = StorageKeys.vaultItems;
 const MASTER_KEY = StorageKeys.vaultMasterPin;
+/** In the secure store while a drop of the biometric key copy is owed: set before the drop, cleared after. */
+const COPY_DROP_PENDING_KEY = 'vantorel_biometric_copy_drop_pending';
+
+/**
+ * Drops the biometric key copy if a drop is still owed; true when none is owed any more. While one is
+ * (the drop or the flag's read fails), the copy may still be there, so it must open nothing.
+ */
+async function settleCopyDrop(): Promise<boolean> {
+  try {
+    if ((await secureStore().getItem(COPY_DROP_PENDING_KEY)) === null) return true;
+    await keyStore().biometricCopy.drop();
+    await secureStore().removeItem(COPY_DROP_PENDING_KEY);
+    return true;
+  } catch (failure) {
+    log().error('Failed to drop the biometric key copy', failure);
+    return false;
+  }
+}
 
 /** The stored list's JSON text, put together from its pieces; null when nothing is stored. */
 function readItemsText(): Promise<string | null> {
@@ -698,6 +717,7 @@ export class VaultStorageService {
   static async keepBiometricCopy(prompt: string): Promise<boolean> {
     const copy = keyStore().biometricCopy;
     if (!copy.available || !keyStore().isOpen()) return false;
+    if (!(await settleCopyDrop())) return false;
     try {
       if (await copy.exists()) return true;
       return await copy.save(prompt);
@@ -715,6 +735,7 @@ export class VaultStorageService {
   static async unlockWithBiometrics(prompt: string): Promise<'opened' | 'cancelled' | 'none'> {
     const copy = keyStore().biometricCopy;
     if (!copy.available) return 'cancelled';
+    if (!(await settleCopyDrop())) return 'none';
     try {
       if (!(await copy.exists())) return 'none';
       return (await copy.open(prompt)) ? 'opened' : 'cancelled';
@@ -722,6 +743,19 @@ export class VaultStorageService {
       log().warn('Biometric unlock failed', failure);
       return 'cancelled';
     }
+  }
+
+  /**
+   * Drops the biometric key copy (a duress unlock, a panic purge). A flag set first stays until the drop has
+   * worked: until then the fingerprint opens nothing, and the drop is tried again at the next unlock.
+   */
+  static async dropBiometricCopy(): Promise<void> {
+    try {
+      await secureStore().setItem(COPY_DROP_PENDING_KEY, '1');
+    } catch (failure) {
+      log().error('Failed to mark the biometric key copy for dropping', failure);
+    }
+    await settleCopyDrop();
   }
 
   /** True when a PIN of the user's own is stored; a read failure answers true so no default is offered. */

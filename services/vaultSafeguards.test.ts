@@ -71,6 +71,26 @@ describe('the biometric copy of the vault key', () => {
     await Defense.whenUnlockSettled();
     expect(f.logLines.map((l) => l.text)).toContain('Failed to drop the biometric key copy');
   });
+
+  it('owes a drop that failed, and the next master-PIN unlock drops it before a new copy is made', async () => {
+    await Defense.verifyPinWithDuressCheck('6071', { unlock: true });
+    await Defense.whenUnlockSettled();
+    await Vault.keepBiometricCopy('keep');
+    const copy = f.keyStore.store.biometricCopy;
+    const drop = jest.spyOn(copy, 'drop').mockRejectedValueOnce(new Error('secure store busy'));
+    await Defense.triggerEmergencyPanicLockdown();
+    expect(f.keyStore.copy).not.toBeNull();
+
+    await Defense.verifyPinWithDuressCheck('6071', { unlock: true });
+    await Defense.whenUnlockSettled();
+    expect(await Vault.keepBiometricCopy('keep')).toBe(true);
+    expect(drop).toHaveBeenCalledTimes(2);
+    // Paid once: the new copy opens, and no further drop is owed.
+    Vault.lockVault();
+    f.biometrics.answer = true;
+    expect(await Vault.unlockWithBiometrics('open')).toBe('opened');
+    expect(drop).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('duress PIN probe', () => {

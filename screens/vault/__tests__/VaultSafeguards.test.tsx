@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { Fakes } from '../../../platform/fakes';
+import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
 import { StorageKeys } from '../../../services/storageKeys';
 import { VaultStorageService } from '../../../services/VaultStorageService';
 import { installScreenFakes } from '../../../test/kit';
@@ -64,16 +65,39 @@ describe('wrong-PIN back-off on the lock view', () => {
 });
 
 describe('biometric unlock', () => {
-  it.each(['duress', 'panic'])(
-    'is refused with a toast after a stored %s block, without a prompt',
-    async (why) => {
-      fakes.secureStore.data.set('vantorel_biometric_blocked', why);
-      fakes.biometrics.answer = true;
+  it.each<[string, () => Promise<void>]>([
+    [
+      'a duress unlock',
+      async () => {
+        await unlockWith('3580');
+        press('🔒 Lock');
+      },
+    ],
+    ['a panic purge', () => act(() => AdvancedDefenseService.triggerEmergencyPanicLockdown())],
+  ])(
+    'opens nothing after %s, even when the key copy could not be dropped, until the drop is done',
+    async (_case, purge) => {
       await renderVault();
+      await unlockWith('6071');
+      await until(() => expect(fakes.keyStore.copy).not.toBeNull());
+      press('🔒 Lock');
+      const copy = fakes.keyStore.store.biometricCopy;
+      const drop = copy.drop;
+      copy.drop = () => Promise.reject(new Error('secure store busy'));
+      await purge();
+      await act(() => AdvancedDefenseService.whenUnlockSettled());
+      expect(fakes.keyStore.copy).not.toBeNull();
+
+      fakes.biometrics.answer = true;
       press('BIOMETRIC PASSCODE BYPASS');
       await until(() => screen.getByText('🔒 Enter your PIN to unlock.'));
       expect(fakes.biometrics.prompts).toEqual([]);
       expect(screen.queryByText(LOCKED)).toBeNull();
+      // The owed drop is tried again at the next try, and goes through now.
+      copy.drop = drop;
+      press('BIOMETRIC PASSCODE BYPASS');
+      await until(() => expect(fakes.keyStore.copy).toBeNull());
+      expect(fakes.biometrics.prompts).toEqual([]);
     },
   );
 });
