@@ -101,6 +101,17 @@ describe('the key wrapped under the master PIN', () => {
     expect(storedItems()).toBe(sealed);
   });
 
+  it('wraps the key under the new PIN when the change overlaps the first unlock making the key', async () => {
+    const unlocking = Defense.verifyPinWithDuressCheck(DEFAULT_PIN, { unlock: true });
+    const changing = Vault.setMasterPassword(REAL_PIN);
+    expect(await unlocking).toMatchObject({ isValid: true });
+    expect(await changing).toBe(true);
+    await Defense.whenUnlockSettled();
+    Vault.lockVault();
+    expect(await unlock(DEFAULT_PIN)).toMatchObject({ isValid: false });
+    expect(await unlock(REAL_PIN)).toMatchObject({ isValid: true });
+  });
+
   it('keeps key and record agreeing when the new PIN record cannot be stored', async () => {
     await vaultWithOwnPin();
     const wrapped = f.keyStore.wrapped;

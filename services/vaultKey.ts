@@ -56,10 +56,26 @@ async function mendMasterRecord(pin: string): Promise<void> {
   }
 }
 
+/**
+ * Whether the PIN proved against `checked` (the record then) is still the master PIN: a PIN change may have
+ * come in before the key work got the items' lock. An unchanged record is not hashed again.
+ */
+async function stillMasterPin(pin: string, checked: string | null): Promise<boolean> {
+  const now = await readMasterRecord();
+  if (now === checked) return true;
+  return (await matchStoredPin(pin, now, Settings.defaultMasterPin)).matches;
+}
+
 /** Wraps an earlier version's bare key under the PIN just proved, or seals the items anew under a new one. */
-async function migrateBareKey(pin: string, wrappedToo: boolean, items: VaultItemsAccess): Promise<void> {
+async function migrateBareKey(
+  pin: string,
+  wrappedToo: boolean,
+  items: VaultItemsAccess,
+  checked: string | null = null,
+): Promise<void> {
   await withKeyLock(ITEMS_KEY, async () => {
     try {
+      if (!wrappedToo && !(await stillMasterPin(pin, checked))) return;
       if (!wrappedToo && (await keyStore().wrapBareKey(pin))) return;
       // The web's bare key cannot be read out: a new key, wrapped, seals every item again, and only then
       // does the bare one go. A run cut short is finished at the next unlock, since both keys still open.
@@ -76,12 +92,13 @@ async function migrateBareKey(pin: string, wrappedToo: boolean, items: VaultItem
 }
 
 /** The first key, wrapped under the PIN just proved, unless values sealed under a lost one remain. */
-async function makeFirstKey(pin: string, items: VaultItemsAccess): Promise<void> {
+async function makeFirstKey(pin: string, items: VaultItemsAccess, checked: string | null): Promise<void> {
   await withKeyLock(ITEMS_KEY, async () => {
     try {
       if (keyStore().isOpen()) return;
       const presence = await keyStore().presence();
       if (presence.wrapped || presence.bare || (await items.mayHoldSealedValues())) return;
+      if (!(await stillMasterPin(pin, checked))) return;
       await keyStore().createKey(pin);
     } catch (failure) {
       log().error('Failed to make the vault key', failure);
@@ -148,8 +165,8 @@ export async function checkMasterPin(
       const keyWork = !keep
         ? Promise.resolve()
         : presence.bare
-          ? migrateBareKey(input, false, items)
-          : makeFirstKey(input, items);
+          ? migrateBareKey(input, false, items, stored)
+          : makeFirstKey(input, items, stored);
       if (match.plainMatched) await rewritePlainPin(MASTER_KEY, input, 'master PIN');
       await keyWork;
     },
@@ -182,6 +199,11 @@ export async function ensureSealingKey(items: VaultItemsAccess): Promise<void> {
  * is too short, the current one does not open the key, or a write fails (then nothing has changed).
  */
 export async function changeMasterPin(newPin: string, currentPin: string): Promise<boolean> {
+  // Under the items' lock, so a first unlock's key work cannot wrap the key under the PIN this replaces.
+  return withKeyLock(ITEMS_KEY, () => changeMasterPinNow(newPin, currentPin));
+}
+
+async function changeMasterPinNow(newPin: string, currentPin: string): Promise<boolean> {
   const next = newPin.trim();
   if (next.length < 4) return false;
   const current = currentPin.trim() || Settings.defaultMasterPin;
