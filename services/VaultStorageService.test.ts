@@ -205,6 +205,22 @@ describe('loading and seeding', () => {
     );
     await expect(Vault.loadVaultItems()).resolves.toEqual(items);
   });
+
+  it('counts a long list of an earlier version without writing, so a change under way cannot be undone', async () => {
+    const legacy = [1, 2].map((i): VaultItem => ({
+      id: `vault_${i}`,
+      name: `Scan ${i}`,
+      type: 'note',
+      size: '150 KB',
+      dateAdded: 'Today',
+      encrypted: true,
+      content: `${i}`.repeat(150_000),
+    }));
+    f.store.data.set(ITEMS, JSON.stringify(legacy));
+    expect(await Vault.countVaultItems()).toBe(2);
+    expect(f.store.writes).toEqual([]);
+    expect(f.store.data.get(ITEMS)).toBe(JSON.stringify(legacy));
+  });
 });
 
 /** Alters the last characters of one sealed value, as damage or tampering would. */

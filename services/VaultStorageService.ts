@@ -693,7 +693,9 @@ export class VaultStorageService {
    */
   static async countVaultItems(): Promise<number | null> {
     try {
-      const entries = readStoredEntries(await readItemsText(), checkVaultItem);
+      // Read outside the items' lock, so an earlier version's long list is left for a locked reader to move.
+      const text = await readPiecedText(keyValueStore(), ITEMS_KEY, { moveIntoPieces: false });
+      const entries = readStoredEntries(text, checkVaultItem);
       return entries ? entries.filter((entry) => entry.view).length : sampleItems().length;
     } catch (failure) {
       log().warn('Failed to count vault items', failure);

@@ -100,14 +100,19 @@ async function removeMany(store: KeyValueStore, keys: readonly string[]): Promis
 
 /**
  * The whole stored text, or null when nothing (or an empty text) is stored. Its pieces are read in one go.
- * A text of one piece stored longer than a piece (by an earlier version) is moved into pieces here.
+ * A text of one piece stored longer than a piece (by an earlier version) is moved into pieces here, unless
+ * `moveIntoPieces` is false: a reader outside the writers' lock must not write back what it read.
  * Throws when the store fails, and `PiecesDamagedError` when the pieces cannot be put together.
  */
-export async function readPiecedText(store: KeyValueStore, key: string): Promise<string | null> {
+export async function readPiecedText(
+  store: KeyValueStore,
+  key: string,
+  { moveIntoPieces = true }: { moveIntoPieces?: boolean } = {},
+): Promise<string | null> {
   const stored = await store.getItem(key);
   if (!stored) return null;
   if (!isHeadText(stored)) {
-    if (stored.length > PIECE_LENGTH) {
+    if (moveIntoPieces && stored.length > PIECE_LENGTH) {
       try {
         await writePiecedText(store, key, stored);
       } catch (failure) {
