@@ -156,6 +156,15 @@ test('a new duress PIN from the labs opens the decoy vault; one equal to the mas
   ).toBeVisible();
   await shot(page, 'labs-duress-dialog-master-needed');
   expect(await page.evaluate(() => localStorage.getItem('@vantorel_duress_pin'))).toBeNull();
+  // Nor with a wrong one.
+  await master.fill('1111');
+  const masterNeeded = dialog.getByText(
+    '⚠️ Enter your master PIN to change the duress PIN. Nothing was changed.',
+  );
+  await expect(masterNeeded).toHaveCount(0);
+  await dialog.getByRole('button', { name: 'SAVE DURESS PIN' }).click();
+  await expect(masterNeeded).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('@vantorel_duress_pin'))).toBeNull();
 
   await master.fill('6071');
   await draft.fill(' 6071 ');

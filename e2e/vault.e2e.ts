@@ -136,6 +136,21 @@ test('the master PIN form checks its rules and the new PIN replaces the default'
   await expect(page.getByText('Incorrect Master PIN.', { exact: true })).toBeVisible();
   await expect(page.getByRole('link', { name: '🔑 Set or Change Master PIN', exact: true })).toBeVisible();
   await unlock(page, '2580');
+
+  // The key is wrapped under 2580 now: a change wraps it anew, so the old PIN opens nothing.
+  await page.getByRole('button', { name: '⚙️ Set PIN' }).click();
+  await form.getByLabel('Current master PIN').fill('2580');
+  await form.getByLabel('New master PIN', { exact: true }).fill('135790');
+  await form.getByLabel('Confirm new master PIN').fill('135790');
+  await form.getByRole('button', { name: 'SAVE MASTER PIN' }).click();
+  await expect(form.getByText('Master PIN updated successfully! Remember this PIN.')).toBeVisible();
+  await expect(form).toHaveCount(0, { timeout: 5000 });
+  await page.getByRole('button', { name: '🔒 Lock' }).click();
+  await page.getByLabel('Master PIN').fill('2580');
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(page.getByText('Incorrect Master PIN.', { exact: true })).toBeVisible();
+  await unlock(page, '135790');
+  await expect(page.getByRole('tab', { name: 'ALL (4)' })).toBeVisible();
 });
 
 test('a photo picked from the device is stored sealed and shown in the viewer', async ({ page }) => {
