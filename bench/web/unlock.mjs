@@ -167,6 +167,12 @@ try {
         `  key derivations before the screen changed: master ${[...times.derivations.master].join('/')}; duress ${[...times.derivations.duress].join('/')} (must be equal)`,
       ].join('\n'),
     );
+    // The counts do not depend on the machine's noise, so unequal work fails the run.
+    const counts = (path) => [...times.derivations[path]].sort().join('/');
+    if (times.derivations.master.size !== 1 || counts('master') !== counts('duress')) {
+      console.error(`  FAILED: the duress and master unlocks derived a different number of keys`);
+      process.exitCode = 1;
+    }
   }
 } finally {
   await browser.close();
