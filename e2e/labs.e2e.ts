@@ -221,3 +221,27 @@ test('the PIN test counts towards the wrong-PIN back-off and says how long it la
   await expect(labs(page).getByText(/^✕ Too many wrong PINs\. Try again in \d+ s\.$/)).toBeVisible();
   await shot(page, 'labs-duress-backoff');
 });
+
+test('after a duress unlock the duress PIN cannot be changed without the master PIN', async ({ page }) => {
+  await page.goto('/');
+  await passSplash(page);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Secure Vault' }).click();
+  await page.getByLabel('Master PIN').fill('3580');
+  await page.getByRole('button', { name: 'UNLOCK VAULT' }).click();
+  await expect(page.getByText(DECOYS[0]!)).toBeVisible();
+
+  // Whoever forced the duress unlock knows the duress PIN, not the master PIN.
+  await openLabs(page);
+  await labs(page).getByRole('button', { name: 'Customize Duress PIN' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Set Coercion Duress PIN' });
+  const refused = dialog.getByText('⚠️ Enter your master PIN to change the duress PIN. Nothing was changed.');
+  await dialog.getByLabel('New duress PIN').fill('2468');
+  for (const master of ['', '3580']) {
+    await dialog.getByLabel('Current master PIN').fill(master);
+    await expect(refused).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'SAVE DURESS PIN' }).click();
+    await expect(refused).toBeVisible();
+  }
+  expect(await page.evaluate(() => localStorage.getItem('@vantorel_duress_pin'))).toBeNull();
+});
