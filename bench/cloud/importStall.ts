@@ -6,10 +6,9 @@ import { spawn } from 'node:child_process';
 import { request, Agent } from 'node:http';
 import { resolve } from 'node:path';
 
-import autocannon from 'autocannon';
+import { HEALTH_CONNECTIONS, healthWhile } from './healthProbe';
 
 const ROOT = resolve(__dirname, '..', '..');
-const HEALTH_CONNECTIONS = 4;
 const TELEMETRY_EVERY_MS = 20;
 
 const SESSION = JSON.stringify({
@@ -95,29 +94,12 @@ function telemetry(url: string) {
   };
 }
 
-function healthUntil(url: string, until: Promise<unknown>) {
-  return new Promise<{ p99: number; max: number; errors: number }>((done, fail) => {
-    const instance = autocannon(
-      { url: `${url}/api/v1/health`, connections: HEALTH_CONNECTIONS, duration: 3600 },
-      (error, result) =>
-        error
-          ? fail(error)
-          : done({
-              p99: result.latency.p99,
-              max: result.latency.max,
-              errors: result.errors + result.timeouts + result.non2xx,
-            }),
-    );
-    void until.finally(() => instance.stop());
-  });
-}
-
 /** Runs against a server already serving `dataDir` over SQLite, with `feed` imported once. */
 export async function measureImportStall(url: string, feed: string, dataDir: string): Promise<ImportStall> {
-  const quiet = await healthUntil(url, new Promise((done) => setTimeout(done, 3000)));
+  const quiet = await healthWhile(url, new Promise((done) => setTimeout(done, 3000)));
   const reports = telemetry(url);
   const importing = runImport(feed, dataDir);
-  const loaded = await healthUntil(
+  const loaded = await healthWhile(
     url,
     importing.done.catch(() => undefined),
   );

@@ -11,10 +11,10 @@ import autocannon from 'autocannon';
 import { openDatabase } from '../../cloud/db/database';
 import { importFeed } from '../../cloud/feed/import';
 import { startCloud } from './serverProcess';
+import { healthWhile } from './healthProbe';
 
 const PATH = '/api/v1/intelligence/manifest';
 const WARM_ROUNDS = 7;
-const HEALTH_CONNECTIONS = 4;
 const NOT_MODIFIED_SECONDS = 4;
 const CONNECTIONS = 16;
 const BROTLI_WAIT_MS = 60_000;
@@ -66,24 +66,6 @@ async function writeFeed(file: string, count: number): Promise<void> {
     if (!out.write(text)) await new Promise<void>((done) => out.once('drain', () => done()));
   }
   await new Promise((done) => out.end(done));
-}
-
-/** /health under load until `until` settles. */
-function healthWhile(url: string, until: Promise<unknown>) {
-  return new Promise<{ p99: number; max: number; errors: number }>((done, fail) => {
-    const instance = autocannon(
-      { url: `${url}/api/v1/health`, connections: HEALTH_CONNECTIONS, duration: 3600 },
-      (error, result) =>
-        error
-          ? fail(error)
-          : done({
-              p99: result.latency.p99,
-              max: result.latency.max,
-              errors: result.errors + result.timeouts + result.non2xx,
-            }),
-    );
-    void until.finally(() => instance.stop());
-  });
 }
 
 /**
