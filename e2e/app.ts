@@ -40,6 +40,17 @@ export async function openPastSplash(page: Page) {
   await expect(page.getByTestId('preloader')).toHaveCount(0);
 }
 
+/** The screen's content, apart from the tab bar and any sheet above it. */
+export const main = (page: Page) => page.getByTestId('main-area');
+
+/** From anywhere in the app, the More tab's "Download Apps" opens the downloads sheet. */
+export async function openDownloads(page: Page) {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await main(page)
+    .getByRole('button', { name: /^Download Apps/ })
+    .click();
+}
+
 /** Starts recording what the page's content policy refuses, on this and every later load of the page. */
 export async function recordRefusals(page: Page) {
   await page.addInitScript(() => {

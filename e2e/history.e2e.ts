@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openPastSplash } from './app';
+import { main, openDownloads, openPastSplash } from './app';
 
 // Every screen has an address; Back and Forward walk the way the screens were opened, a reload shows the
 // splash and then the same screen, and an address of no screen leads Home.
 
-const main = (page: Page) => page.getByTestId('main-area');
 // A screen's title is the first top-level heading of the main area.
 const title = (page: Page) => main(page).getByRole('heading', { level: 1 }).first();
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -78,10 +77,7 @@ test('Back goes to an open dialog first: the downloads sheet closes, the vault P
   page,
 }) => {
   await openPastSplash(page);
-  await page.getByRole('tab', { name: 'More' }).click();
-  await main(page)
-    .getByRole('button', { name: /^Download Apps/ })
-    .click();
+  await openDownloads(page);
   const sheet = page.getByRole('dialog', { name: 'Get Vantorel Apps' });
   await expect(sheet).toBeVisible();
   await page.goBack();

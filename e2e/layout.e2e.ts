@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openPastSplash } from './app';
+import { main, openDownloads, openPastSplash } from './app';
 
 // On a wide window the app is a centred column with the background around it, and nothing it draws (tabs,
 // screens, sheets, dialogs, toasts) leaves the column; below 768 px it fills the window as before.
@@ -12,8 +12,6 @@ mkdirSync(SHOTS, { recursive: true });
 
 const WINDOW = { width: 1440, height: 900 };
 const COLUMN = { x: (1440 - 560) / 2, width: 560 };
-
-const main = (page: Page) => page.getByTestId('main-area');
 
 /**
  * Everything visible that can be pressed, read or typed into, and every dialog card, lies inside the column
@@ -90,10 +88,7 @@ test('every tab, and a sub-screen of each group, in the centred column', async (
 test('sheets, dialogs and toasts stay in the column', async ({ page }) => {
   await page.route(/images\.unsplash\.com/, (route) => route.abort());
   await openPastSplash(page);
-  await page.getByRole('tab', { name: 'More' }).click();
-  await main(page)
-    .getByRole('button', { name: /^Download Apps/ })
-    .click();
+  await openDownloads(page);
   const sheet = page.getByTestId('downloads-card');
   await expect(sheet).toBeVisible();
   const box = (await sheet.boundingBox())!;

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { openPastSplash } from './app';
+import { main, openDownloads, openPastSplash } from './app';
 
 // At 200 % page zoom the suite's 412 x 892 phone window is 206 x 446 CSS pixels, each drawn with two: every
 // screen, dialog and sheet must fit that width, with nothing cut (labels wrap, dialogs scroll inside
@@ -12,8 +12,6 @@ const SHOTS = '/tmp/shots/zoom';
 mkdirSync(SHOTS, { recursive: true });
 
 test.use({ viewport: { width: 206, height: 446 }, deviceScaleFactor: 2 });
-
-const main = (page: Page) => page.getByTestId('main-area');
 
 /**
  * What does not fit the window: anything that reaches past its sides (what a sideways scroller holds may, out
@@ -150,10 +148,7 @@ test('every tab and sub-screen fits the window', async ({ page }) => {
 test('the downloads sheet, the vault dialogs and an alert fit the window', async ({ page }) => {
   await page.route(/images\.unsplash\.com/, (route) => route.abort());
   await openPastSplash(page);
-  await page.getByRole('tab', { name: 'More' }).click();
-  await main(page)
-    .getByRole('button', { name: /^Download Apps/ })
-    .click();
+  await openDownloads(page);
   await expect(page.getByTestId('downloads-card')).toBeVisible();
   await dialogFits(page, 'downloads');
   await page.getByRole('button', { name: 'Close' }).click();
