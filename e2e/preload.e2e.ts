@@ -40,6 +40,18 @@ test('the other screens are fetched once the splash is gone, so each first openi
   await expect
     .poll(() => chunksFetched(page), { timeout: 10_000 })
     .toEqual(expect.arrayContaining(LATER_SCREENS));
+  // The icons' second face is the last piece fetched while idle.
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.fonts]
+            .filter((face) => face.family.replace(/"/g, '') === 'Vantorel Emoji')
+            .every((face) => face.status === 'loaded'),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 
   const later: string[] = [];
   page.on('request', (request) => later.push(request.url()));
