@@ -79,6 +79,9 @@ export async function openDatabase(options: {
   if (options.databaseUrl) {
     engine = 'postgres';
     const pool = new pg.Pool({ connectionString: options.databaseUrl, max: 10 });
+    // An idle connection the server ends (a restart, a failover, an admin) is only dropped from the pool, and
+    // the next query opens another; unheard, pg's error event would end the whole process.
+    pool.on('error', (failure) => console.warn(`PostgreSQL closed an idle connection: ${failure.message}`));
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   } else {
     engine = 'sqlite';
