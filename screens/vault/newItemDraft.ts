@@ -1,6 +1,6 @@
 // The new-item form's draft as one reducer: every change the form can make is an action, so the rules of a
 // pick, a type change and a save can be checked without rendering anything.
-import type { PickedDocument, PickedImage } from '../../platform/pickers';
+import type { PickedDocument, PickedImage } from '../../services/vault/pickers';
 import type { NewVaultItemFields, VaultItemType } from '../../services/types';
 import { DEFAULT_NEW_ITEM_SIZE, fileSizeText } from './vaultFormat';
 

@@ -2,9 +2,8 @@
 import { useCallback, useReducer, type Dispatch } from 'react';
 
 import { clock } from '../../platform/clock';
-import { log } from '../../platform/log';
-import { pickers } from '../../platform/pickers';
 import type { VaultItem } from '../../services/types';
+import { pickDocument, pickPhoto } from '../../services/vault/pickers';
 import { MAX_KEPT_FILE_BYTES, VaultStorageService } from '../../services/VaultStorageService';
 import { useMountedRef, useSafeState, useSingleFlight } from '../../ui/hooks';
 import {
@@ -38,18 +37,12 @@ export function useNewItemForm(session: VaultSession) {
 
   function handlePickFile(kind: UploadKind) {
     void singleFlight('pick', async () => {
-      try {
-        if (kind === 'photo') {
-          const answer = await pickers().pickImage();
-          const asset = answer.canceled ? undefined : answer.assets?.[0];
-          if (asset) dispatch({ kind: 'photoPicked', asset, nowMs: clock().now() });
-        } else {
-          const answer = await pickers().pickDocument();
-          const asset = answer.canceled ? undefined : answer.assets?.[0];
-          if (asset) dispatch({ kind: 'documentPicked', asset });
-        }
-      } catch (failure) {
-        log().error('File pick error', failure);
+      if (kind === 'photo') {
+        const asset = await pickPhoto();
+        if (asset) dispatch({ kind: 'photoPicked', asset, nowMs: clock().now() });
+      } else {
+        const asset = await pickDocument();
+        if (asset) dispatch({ kind: 'documentPicked', asset });
       }
     });
   }

@@ -1,9 +1,7 @@
 // Small hooks every part of the vault screen uses: the toast and the guards of a shown vault.
 import { useEffect, useRef } from 'react';
 
-import { appLifecycle } from '../../platform/appLifecycle';
-import { log } from '../../platform/log';
-import { screenCapture } from '../../platform/screenCapture';
+import { allowScreenCapture, onAppBackground, preventScreenCapture } from '../../services/vault/deviceGuards';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { useSafeState, useTimedMessage } from '../../ui/hooks';
 import { TOAST_MS } from './vaultFormat';
@@ -32,22 +30,16 @@ export function useOnBackground(onBackground: () => void) {
   useEffect(() => {
     latest.current = onBackground;
   });
-  useEffect(() => appLifecycle().onBackground(() => latest.current()), []);
+  useEffect(() => onAppBackground(() => latest.current()), []);
 }
-
-const CAPTURE_KEY = 'vantorel_vault';
 
 /** Blocks screenshots and the app switcher's preview while `active`, and lifts the block after. */
 export function usePreventScreenCapture(active: boolean) {
   useEffect(() => {
     if (!active) return;
-    screenCapture()
-      .prevent(CAPTURE_KEY)
-      .catch((failure: unknown) => log().warn('Failed to block screenshots', failure));
+    void preventScreenCapture();
     return () => {
-      screenCapture()
-        .allow(CAPTURE_KEY)
-        .catch((failure: unknown) => log().warn('Failed to allow screenshots', failure));
+      void allowScreenCapture();
     };
   }, [active]);
 }
