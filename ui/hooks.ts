@@ -85,3 +85,25 @@ export function useTimedMessage<None extends string | null>(ms: number, none: No
   );
   return [message, show] as const;
 }
+
+/**
+ * A reducer whose dispatch applies the event at once and gives the state it led to, so an async handler can
+ * tell whether its answer still belongs to what it started from; `latest` reads the state between renders.
+ * Events after the screen is gone are dropped.
+ */
+export function useReducerStore<S, E>(reducer: (state: S, event: E) => S, initial: S) {
+  const [state, setState] = useState(initial);
+  const current = useRef(state);
+  const mounted = useMountedRef();
+  const dispatch = useCallback(
+    (event: E): S => {
+      if (!mounted.current) return current.current;
+      current.current = reducer(current.current, event);
+      setState(current.current);
+      return current.current;
+    },
+    [mounted, reducer],
+  );
+  const latest = useCallback(() => current.current, []);
+  return [state, dispatch, latest] as const;
+}

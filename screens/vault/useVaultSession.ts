@@ -1,14 +1,15 @@
-// Session and lock: whether the vault is open, which list it shows (real or decoy), the lock view's PIN
-// entry, the category filter and the toast. Item changes of the other parts go through `changeItems`.
-import { useCallback, useEffect, useRef } from 'react';
+// Session and lock over the session reducer (vaultSession.ts): the unlocks, locks and erase that feed it,
+// the back-off countdown and the toast. Item changes of the other parts go through `changeItems`.
+import { useCallback, useEffect } from 'react';
 
 import { AdvancedDefenseService } from '../../services/AdvancedDefenseService';
 import type { VaultItem, VaultLoadProblem } from '../../services/types';
 import { VaultStorageService } from '../../services/VaultStorageService';
-import { useSafeState, useScreenTimers, useSingleFlight } from '../../ui/hooks';
+import { useReducerStore, useScreenTimers, useSingleFlight } from '../../ui/hooks';
 import { useToast } from './vaultHooks';
 import { secondsLeft } from '../../util/values';
 import { pinTexts, VaultTexts, type VaultCategory } from './vaultFormat';
+import { initialSession, stillOpen, vaultSessionReducer } from './vaultSession';
 
 export interface ItemChange {
   /** The real vault's change through the store; answers the whole new list. */
@@ -19,38 +20,26 @@ export interface ItemChange {
 
 export type ItemChangeOutcome = 'done' | 'refused' | 'stale';
 
+/** A list as read for an opening; the real vault's comes with what kept it from opening, if anything. */
+interface ListRead {
+  items: VaultItem[];
+  loadProblem?: VaultLoadProblem | null;
+}
+
 export function useVaultSession(pinSet: boolean) {
-  const [isUnlocked, setIsUnlocked] = useSafeState(false);
-  const [isDecoyMode, setIsDecoyMode] = useSafeState(false);
-  const [pinInput, setPinInput] = useSafeState('');
-  const [unlockError, setUnlockError] = useSafeState('');
-  const [activeCategory, setActiveCategory] = useSafeState<VaultCategory>('all');
-  const [vaultItems, setVaultItems] = useSafeState<VaultItem[]>([]);
-  // An opened vault whose list is still being read: the browser shows no empty box meanwhile.
-  const [itemsLoading, setItemsLoading] = useSafeState(false);
-  // Seconds left of the wrong-PIN back-off; 0 when PINs are checked.
-  const [lockoutSeconds, setLockoutSeconds] = useSafeState(0);
-  // Set when the real vault's items are sealed under a key this device no longer has.
-  const [lostKey, setLostKey] = useSafeState<{ sealedItems: number } | null>(null);
-  // Why the real vault's last load gave no items although some are stored (damaged or unreadable).
-  const [loadProblem, setLoadProblem] = useSafeState<VaultLoadProblem | null>(null);
-  const [erasePending, setErasePending] = useSafeState(false);
+  const [state, dispatch, latest] = useReducerStore(vaultSessionReducer, initialSession);
   const { toastMessage, showToast } = useToast();
   const singleFlight = useSingleFlight();
   const later = useScreenTimers();
-  // Ends an older countdown when a newer one starts.
-  const countdownId = useRef(0);
-  // Counts unlocks: an answer that belongs to an earlier opening (real or decoy) is not applied.
-  const openingId = useRef(0);
 
-  /** Counts the back-off down once a second on the lock view. */
+  /** Counts the back-off down once a second on the lock view; a newer countdown ends this one. */
   const startCountdown = useCallback(
     (ms: number) => {
-      const id = ++countdownId.current;
+      const { countdown } = dispatch({ kind: 'countdownStarted' });
       let left = ms;
       const tick = () => {
-        if (id !== countdownId.current) return;
-        setLockoutSeconds(secondsLeft(left));
+        if (latest().countdown !== countdown) return;
+        dispatch({ kind: 'countdownTicked', countdown, seconds: secondsLeft(left) });
         if (left <= 0) return;
         const step = Math.min(1000, left);
         left -= step;
@@ -58,7 +47,7 @@ export function useVaultSession(pinSet: boolean) {
       };
       tick();
     },
-    [later, setLockoutSeconds],
+    [dispatch, latest, later],
   );
 
   // The list is not read at first show: the key is wrapped under the PIN, so only an unlock can open it.
@@ -80,29 +69,21 @@ export function useVaultSession(pinSet: boolean) {
   async function keyIsThere(): Promise<boolean> {
     const check = await VaultStorageService.checkVaultKey();
     const missing = check.state === 'missing';
-    setLostKey(missing ? { sealedItems: check.sealedItems } : null);
+    dispatch({ kind: 'keyChecked', lostKey: missing ? { sealedItems: check.sealedItems } : null });
     return !missing;
   }
 
-  function changePinInput(text: string) {
-    setPinInput(text);
-    setUnlockError('');
-  }
-
-  /** Shows the open vault at once, then the list as it is read; an answer for an older opening is dropped. */
-  async function openVault(decoy: boolean, readItems: () => Promise<VaultItem[]>): Promise<boolean> {
-    const opening = ++openingId.current;
-    setIsDecoyMode(decoy);
-    setVaultItems([]);
-    setItemsLoading(true);
-    setIsUnlocked(true);
-    setPinInput('');
-    setUnlockError('');
-    const items = await readItems();
-    if (opening !== openingId.current) return false;
-    setVaultItems(items);
-    setItemsLoading(false);
-    return true;
+  /**
+   * Shows the open vault at once, then the list as it is read. Gives what was read, or null when a lock or a
+   * later opening came first and the answer was dropped.
+   */
+  async function openVault<Read extends ListRead>(
+    decoy: boolean,
+    readItems: () => Promise<Read>,
+  ): Promise<Read | null> {
+    const { opening } = dispatch({ kind: 'vaultOpened', decoy });
+    const read = await readItems();
+    return stillOpen(dispatch({ kind: 'itemsRead', opening, ...read }), opening) ? read : null;
   }
 
   /**
@@ -110,42 +91,37 @@ export function useVaultSession(pinSet: boolean) {
    * list cannot be opened.
    */
   async function openRealVault(toast: string) {
-    let problem: VaultLoadProblem | null = null;
-    const shown = await openVault(false, async () => {
+    const read = await openVault(false, async () => {
       const opening = await VaultStorageService.openVaultItems();
-      problem = opening.problem;
-      return opening.items;
+      return { items: opening.items, loadProblem: opening.problem };
     });
-    if (!shown) return;
-    setLoadProblem(problem);
+    if (!read) return;
     // An empty list from a lost key or damaged data is no success: the vault says what happened instead.
-    if ((await keyIsThere()) && !problem) showToast(toast);
+    if ((await keyIsThere()) && !read.loadProblem) showToast(toast);
   }
 
   function handleUnlock() {
-    if (!pinInput.trim()) {
-      setUnlockError(pinTexts(pinSet).emptyPin);
+    if (!state.pinInput.trim()) {
+      dispatch({ kind: 'pinRefused', error: pinTexts(pinSet).emptyPin });
       return;
     }
-    const typed = pinInput;
+    const typed = state.pinInput;
     void singleFlight('unlock', async () => {
       const result = await AdvancedDefenseService.verifyPinWithDuressCheck(typed, { unlock: true });
       if (!result.isValid) {
         if (result.retryAfterMs) {
-          setUnlockError('');
+          dispatch({ kind: 'pinRefused', error: '' });
           startCountdown(result.retryAfterMs);
         } else {
-          setUnlockError(pinTexts(pinSet).wrongPin);
+          dispatch({ kind: 'pinRefused', error: pinTexts(pinSet).wrongPin });
         }
         return;
       }
-      countdownId.current += 1;
-      setLockoutSeconds(0);
+      dispatch({ kind: 'pinAccepted' });
       // Both paths change the screen alike; each list is read only after that.
       if (result.isDuress) {
-        if (await openVault(true, () => AdvancedDefenseService.loadDecoyVaultItems())) {
-          showToast(VaultTexts.decoyUnlocked);
-        }
+        const read = async () => ({ items: await AdvancedDefenseService.loadDecoyVaultItems() });
+        if (await openVault(true, read)) showToast(VaultTexts.decoyUnlocked);
         return;
       }
       await openRealVault(VaultTexts.realUnlocked);
@@ -171,34 +147,26 @@ export function useVaultSession(pinSet: boolean) {
   /** Locks, and drops the decrypted items from memory; a list still being read is not applied. */
   function lockVault() {
     VaultStorageService.lockVault();
-    setIsUnlocked(false);
-    setPinInput('');
-    setUnlockError('');
-    openingId.current += 1;
-    setVaultItems([]);
-    setItemsLoading(false);
+    dispatch({ kind: 'locked' });
   }
 
   /** The app went to the background: lock, and close the erase question too. */
   function autoLock() {
-    lockVault();
-    setErasePending(false);
+    VaultStorageService.lockVault();
+    dispatch({ kind: 'autoLocked' });
   }
 
   function handleEraseVault() {
     void singleFlight('erase', async () => {
       const erased = await VaultStorageService.eraseVault();
-      setErasePending(false);
       if (!erased) {
+        dispatch({ kind: 'eraseFailed' });
         showToast(VaultTexts.eraseFailed);
         return;
       }
-      openingId.current += 1;
-      setLostKey(null);
-      setLoadProblem(null);
-      setVaultItems([]);
       // The new key is wrapped under the PIN, so it is made at the next unlock.
-      lockVault();
+      VaultStorageService.lockVault();
+      dispatch({ kind: 'vaultErased' });
       showToast(VaultTexts.vaultErased);
     });
   }
@@ -209,11 +177,11 @@ export function useVaultSession(pinSet: boolean) {
    * meanwhile and the answer was dropped.
    */
   async function changeItems(change: ItemChange): Promise<ItemChangeOutcome> {
-    if (isDecoyMode) {
-      setVaultItems(change.decoy);
+    if (state.isDecoyMode) {
+      dispatch({ kind: 'decoyItemsChanged', change: change.decoy });
       return 'done';
     }
-    const opening = openingId.current;
+    const { opening } = latest();
     let items: VaultItem[];
     try {
       items = await change.real();
@@ -221,35 +189,33 @@ export function useVaultSession(pinSet: boolean) {
       showToast(VaultTexts.writeRefused);
       return 'refused';
     }
-    if (opening !== openingId.current) return 'stale';
-    setVaultItems(items);
-    return 'done';
+    return stillOpen(dispatch({ kind: 'itemsChanged', opening, items }), opening) ? 'done' : 'stale';
   }
 
   return {
-    isUnlocked,
-    isDecoyMode,
-    pinInput,
-    unlockError,
-    activeCategory,
-    vaultItems,
-    itemsLoading,
-    lockoutSeconds,
-    lostKey,
-    loadProblem,
-    erasePending,
+    isUnlocked: state.isUnlocked,
+    isDecoyMode: state.isDecoyMode,
+    pinInput: state.pinInput,
+    unlockError: state.unlockError,
+    activeCategory: state.activeCategory,
+    vaultItems: state.vaultItems,
+    itemsLoading: state.itemsLoading,
+    lockoutSeconds: state.lockoutSeconds,
+    lostKey: state.lostKey,
+    loadProblem: state.loadProblem,
+    erasePending: state.erasePending,
     toastMessage,
     showToast,
     autoLock,
-    askErase: () => setErasePending(true),
-    cancelErase: () => setErasePending(false),
+    askErase: () => dispatch({ kind: 'eraseAsked' }),
+    cancelErase: () => dispatch({ kind: 'eraseCancelled' }),
     handleEraseVault,
     changeItems,
-    changePinInput,
+    changePinInput: (text: string) => dispatch({ kind: 'pinTyped', text }),
     handleUnlock,
     handleBiometricUnlock,
     lockVault,
-    selectCategory: setActiveCategory,
+    selectCategory: (category: VaultCategory) => dispatch({ kind: 'categorySelected', category }),
   };
 }
 
