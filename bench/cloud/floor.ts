@@ -27,6 +27,26 @@ export function cpuMs(pid: number): number | null {
   }
 }
 
+/**
+ * Waits until a process has been idle (under 20 ms of CPU in a second) for a second, so what it does in
+ * the background (the hash index build, the manifest's brotli copy, the collections after them) is over
+ * before a timed round begins. A process's own CPU time does not move with the machine's other load.
+ */
+export async function settled(pid: number, timeoutMs = 180_000): Promise<number> {
+  const started = Date.now();
+  let last = cpuMs(pid);
+  if (last === null) return 0;
+  for (;;) {
+    await new Promise((done) => setTimeout(done, 1000));
+    const now = cpuMs(pid);
+    if (now === null) return 0;
+    if (now - last < 20) return Date.now() - started;
+    if (Date.now() - started > timeoutMs)
+      throw new Error(`process ${pid} was still busy after ${timeoutMs / 1000} s`);
+    last = now;
+  }
+}
+
 interface Run {
   rps: number;
   p99: number;

@@ -12,7 +12,7 @@ import autocannon from 'autocannon';
 
 import { openDatabase } from '../../cloud/db/database';
 import { importFeed } from '../../cloud/feed/import';
-import { cpuMs, floorLines, floorRequests, startFloor } from './floor';
+import { cpuMs, floorLines, floorRequests, settled, startFloor } from './floor';
 import { measureImportStall } from './importStall';
 import { manifestAtRest, measureManifest } from './manifest';
 import { measureManifestInBrowser } from './manifestBrowser';
@@ -20,7 +20,7 @@ import { startCloud } from './serverProcess';
 
 const STORED = 1_000_000;
 const SECONDS = 4;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const CONNECTIONS = 16;
 
 async function writeFeed(file: string): Promise<string[]> {
@@ -115,10 +115,15 @@ async function main() {
     try {
       // The manifest answer that start-up began building is done first, so it never overlaps the rounds.
       await manifestAtRest(server.url);
-      // Warm every route (JIT, page cache), then alternate so all see the same machine.
+      // Warm every route (JIT, page cache); the hash route's first checks start its index build. Then wait
+      // for both servers to be idle, so no build, compression or collection runs into a timed round.
       await load(ok.url, {}, 2);
       await load(hash.url, hash, 2);
       await load(floor.url, floor, 2);
+      const waited = (await Promise.all([settled(server.pid), settled(floorServer.pid)])).map(
+        (ms) => ms / 1000,
+      );
+      // Alternate so all see the same machine.
       const okRuns: Run[] = [];
       const hashRuns: Run[] = [];
       const floorRuns: Run[] = [];
@@ -135,6 +140,7 @@ async function main() {
       const lines = [
         `cloud bench: SQLite, ${STORED.toLocaleString('en-US')} stored hashes, ${CONNECTIONS} connections, ${ROUNDS} x ${SECONDS} s per route, loopback, request logs at warn`,
         `  each hash check sends 20 hashes: 1 stored, 19 unknown (256 different bodies)`,
+        `  before the rounds the servers went idle after ${waited.map((s) => s.toFixed(0)).join(' and ')} s (index build, brotli, collections)`,
         `  generated the feed file in ${generated.toFixed(1)} s`,
         `  import of ${STORED.toLocaleString('en-US')} rows (cloud:import path): ${importSeconds.toFixed(1)} s (${Math.round(STORED / importSeconds).toLocaleString('en-US')} rows/s)`,
         `  GET  /api/v1/health (bare ok):        ${Math.round(okRps).toLocaleString('en-US')} req/s (p99 ${Math.max(...okRuns.map((r) => r.p99))} ms)`,
