@@ -3,6 +3,7 @@
 import { FontFaces } from '../ui/theme';
 import { preloadable } from './preloadable';
 import { HomeScreen, SCREENS_AFTER_HOME } from './screens.web';
+import { warmUp } from './warmUp.web';
 
 export const BottomNavBar = preloadable(() => import('./BottomNavBar').then((m) => m.BottomNavBar));
 export const DownloadsModal = preloadable(() =>
@@ -39,8 +40,8 @@ const whenIdle: Idle = (run) => {
 };
 
 /**
- * Once the splash is gone: fetches every other screen's script and the rest of the icons, one piece per idle
- * moment, so the first opening of each draws at once. Skipped when the browser asks to save data; a piece
+ * Once the splash is gone: fetches every other screen's script (and draws it once out of sight) and the rest of
+ * the icons, one piece per idle moment, so the first opening of each draws at once. Skipped when the browser asks to save data; a piece
  * that fails is fetched again when its screen opens. Returns a stop for the pieces not yet started.
  */
 export function preloadWhenIdle(idle: Idle = whenIdle): () => void {
@@ -48,7 +49,8 @@ export function preloadWhenIdle(idle: Idle = whenIdle): () => void {
   if (saveData) return () => undefined;
   performance.mark?.(IDLE_PRELOAD_MARK);
   const pieces: (() => Promise<unknown>)[] = [
-    ...SCREENS_AFTER_HOME.map((screen) => () => screen.preload()),
+    // Fetched, then drawn once out of sight, so its first opening costs what a later one does.
+    ...SCREENS_AFTER_HOME.map((screen) => () => screen.preload().then(() => warmUp(screen))),
     preloadEmojiFaces,
   ];
   let stopped = false;

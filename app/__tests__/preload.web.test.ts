@@ -22,7 +22,7 @@ function manualIdle() {
   };
   const flush = async () => {
     waiting.shift()?.();
-    for (let i = 0; i < 5; i++) await Promise.resolve();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   return { idle, flush, waiting };
 }
