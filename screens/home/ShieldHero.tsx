@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { LogoShield } from '../../assets/logos';
 import { ScaleToFit } from '../../ui/components/ScaleToFit';
 import { Colors, Space, tint } from '../../ui/theme';
-import { swing, turn, useWindowCovered } from '../motion/loops';
-import { LoopView } from '../motion/LoopView';
+import { swing, turn, useWindowCovered } from '../../ui/motion/loops';
+import { LoopView } from '../../ui/motion/LoopView';
 
 const RADAR_TURN = turn(9000);
 const SHIELD_PULSE = swing('scale', 1, 1.05, 1300, 'easeInOut');

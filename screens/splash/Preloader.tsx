@@ -6,9 +6,9 @@ import { AUTOFOCUS_MARK } from '../../ui/a11y/focusRing';
 import { USE_NATIVE_DRIVER, useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
-import { coverWindow, swing, turn } from '../motion/loops';
-import { LoopView } from '../motion/LoopView';
-import { Motion } from '../motion/motion';
+import { coverWindow, swing, turn } from '../../ui/motion/loops';
+import { LoopView } from '../../ui/motion/LoopView';
+import { Motion } from '../../ui/motion/motion';
 import { laserTravelFor, statusLineFor, STATUS_LINES } from './bootSequence';
 import { SplashGlow } from './SplashGlow';
 

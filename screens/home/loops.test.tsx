@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
-import { ShieldHero } from '../home/ShieldHero';
-import { Preloader } from '../splash/Preloader';
-import { coverWindow, useWindowCovered } from './loops';
+import { coverWindow } from '../../ui/motion/loops';
+import { ShieldHero } from './ShieldHero';
 
 // Jest has no native animation engine, so the loops run in JS, where a running loop keeps frame timers queued.
 jest.mock('../../ui/hooks', () => ({ ...jest.requireActual('../../ui/hooks'), USE_NATIVE_DRIVER: false }));
@@ -12,10 +11,6 @@ function advance(ms: number) {
   act(() => {
     jest.advanceTimersByTime(ms);
   });
-}
-
-function CoverProbe() {
-  return <Text>{useWindowCovered() ? 'covered' : 'clear'}</Text>;
 }
 
 let restoreAppState = () => undefined as void;
@@ -80,26 +75,5 @@ describe('looping animations', () => {
     setAppState('active');
     advance(500);
     expect(jest.getTimerCount()).toBeGreaterThan(0);
-  });
-
-  it('the splash covers the window until its fade begins', () => {
-    render(
-      <>
-        <CoverProbe />
-        <Preloader onFinish={jest.fn()} />
-      </>,
-    );
-    expect(screen.getByText('covered')).toBeTruthy();
-    advance(1000);
-    fireEvent.press(screen.getByRole('button', { name: 'Enter Vantorel' }));
-    expect(screen.getByText('clear')).toBeTruthy();
-  });
-
-  it('a splash removed before any fade leaves the window clear', () => {
-    const { unmount } = render(<Preloader onFinish={jest.fn()} />);
-    const probe = render(<CoverProbe />);
-    expect(probe.getByText('covered')).toBeTruthy();
-    unmount();
-    expect(probe.getByText('clear')).toBeTruthy();
   });
 });

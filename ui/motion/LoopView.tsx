@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '../../ui/hooks';
+import { USE_NATIVE_DRIVER } from '../hooks';
 import { useAppInForeground, type Loop, type LoopEasing, type LoopViewProps } from './loops';
 
 const EASINGS: Record<LoopEasing, (t: number) => number> = {
