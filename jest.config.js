@@ -8,9 +8,12 @@ const esmPackages = [
   '@react-navigation/.*',
   'react-native-svg',
   '@noble',
+  'typebox',
 ].join('|');
 
 const transformIgnorePatterns = [`node_modules/(?!(${esmPackages}))`];
+// typebox ships ES modules only, as .mjs files, which the preset's transform does not cover.
+const transform = { '\\.mjs$': 'babel-jest' };
 
 module.exports = {
   // A cold transform cache makes the first render of a suite slow on a busy machine.
@@ -20,6 +23,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       transformIgnorePatterns,
+      transform,
       setupFiles: ['<rootDir>/jest.setup.native.js'],
       testMatch: ['<rootDir>/{app,config,ui,screens,services,platform,scripts}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
@@ -28,6 +32,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       transformIgnorePatterns,
+      transform,
       setupFiles: ['<rootDir>/jest.setup.web.js'],
       moduleNameMapper: { '^react-native$': 'react-native-web' },
       testMatch: ['<rootDir>/{app,platform,ui}/**/*.web.test.{ts,tsx}'],

@@ -1,12 +1,13 @@
-// A long stored text kept in pieces, so that no single stored value outgrows what a platform reads back
-// (AsyncStorage on Android cannot read a value over about 2 MB). A text that fits in one piece is stored
-// under its key as it is, as earlier versions stored it. A longer one goes into pieces under keys of a fresh
-// set, and then a small head under its key names that set: the head's write is the moment the new text
-// takes the old one's place, so a failure on the way leaves the old text whole. Read and write under the
-// key's lock.
+// A long stored text kept in pieces (through the shared piece store), so that no single stored value
+// outgrows what a platform reads back. A text that fits in one piece is stored under its key as it is, as
+// earlier versions stored it. A longer one goes into pieces under keys of a fresh set, and then a small head
+// under its key names that set. Read and write under the key's lock.
 import { log } from '../platform/log';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { BASE36, randomText } from './ids';
+import { PiecesDamagedError, readPieces, replacePieces } from './pieceStore';
+
+export { PiecesDamagedError };
 
 /** UTF-16 units per piece: at most 768 KB even as UTF-8 of three bytes to a unit. */
 export const PIECE_LENGTH = 256 * 1024;
@@ -20,14 +21,6 @@ interface Head {
   count: number;
   /** The whole text's length, checked when the pieces are put together. */
   length: number;
-}
-
-/** The stored text cannot be put together: its head is damaged or a piece is missing. */
-export class PiecesDamagedError extends Error {
-  constructor(what: string) {
-    super(`The stored value is damaged: ${what}`);
-    this.name = 'PiecesDamagedError';
-  }
 }
 
 function isHeadText(text: string): boolean {
@@ -77,27 +70,6 @@ export function splitIntoPieces(text: string, pieceLength = PIECE_LENGTH): strin
   return pieces;
 }
 
-async function getMany(store: KeyValueStore, keys: readonly string[]): Promise<(string | null)[]> {
-  if (store.multiGet) return store.multiGet(keys);
-  return Promise.all(keys.map((key) => store.getItem(key)));
-}
-
-async function setMany(store: KeyValueStore, pairs: readonly (readonly [string, string])[]): Promise<void> {
-  if (store.multiSet) return store.multiSet(pairs);
-  for (const [key, value] of pairs) await store.setItem(key, value);
-}
-
-async function removeMany(store: KeyValueStore, keys: readonly string[]): Promise<void> {
-  if (keys.length === 0) return;
-  try {
-    if (store.multiRemove) await store.multiRemove(keys);
-    else for (const key of keys) await store.removeItem(key);
-  } catch (failure) {
-    // Only room is lost: no head names these pieces any more.
-    log().warn('Failed to remove pieces of an earlier stored value', failure);
-  }
-}
-
 /**
  * The whole stored text, or null when nothing (or an empty text) is stored. Its pieces are read in one go.
  * A text of one piece stored longer than a piece (by an earlier version) is moved into pieces here, unless
@@ -122,8 +94,8 @@ export async function readPiecedText(
     return stored;
   }
   const head = parseHead(stored);
-  const pieces = await getMany(store, pieceKeys(key, head));
-  if (pieces.some((piece) => piece === null)) throw new PiecesDamagedError('a piece is missing');
+  const pieces: string[] = [];
+  for await (const piece of readPieces(store, pieceKeys(key, head))) pieces.push(piece);
   const text = pieces.join('');
   if (text.length !== head.length) throw new PiecesDamagedError('its pieces do not add up');
   return text;
@@ -138,23 +110,18 @@ export async function writePiecedText(store: KeyValueStore, key: string, text: s
   } catch {
     // A head that cannot be read names no pieces to remove; the write goes on.
   }
-  if (text.length <= PIECE_LENGTH) {
-    await store.setItem(key, text);
-  } else {
-    const set = randomText(BASE36, 10);
-    const pieces = splitIntoPieces(text);
-    const head: Head = { pieced: 1, set, count: pieces.length, length: text.length };
-    const keys = pieces.map((_, i) => pieceKey(key, set, i));
-    try {
-      await setMany(
-        store,
-        pieces.map((piece, i) => [keys[i]!, piece] as const),
-      );
-      await store.setItem(key, JSON.stringify(head));
-    } catch (failure) {
-      await removeMany(store, keys);
-      throw failure;
-    }
-  }
-  await removeMany(store, previous);
+  const pieces = text.length <= PIECE_LENGTH ? [] : splitIntoPieces(text);
+  // Only a text in pieces takes a fresh set name.
+  const set = pieces.length > 0 ? randomText(BASE36, 10) : '';
+  await replacePieces(store, key, {
+    pieces,
+    keyOf: (index) => pieceKey(key, set, index),
+    head: (count) => {
+      if (count === 0) return text;
+      const head: Head = { pieced: 1, set, count, length: text.length };
+      return JSON.stringify(head);
+    },
+    together: true,
+    replaced: previous,
+  });
 }
