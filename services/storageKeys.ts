@@ -2,7 +2,7 @@
 // Values are compact JSON text unless noted.
 export const StorageKeys = Object.freeze({
   /**
-   * RealScannerService: a small JSON head naming the set's pieces (signatureSet.ts); the pieces, JSON arrays
+   * RealScannerService: a small JSON head naming the set's pieces (definitions/signatureSet.ts); the pieces, JSON arrays
    * of threat signatures in merge order, lie under this key + "_{slot}_{index}".
    */
   cloudSignatures: '@vantorel_cloud_signatures',

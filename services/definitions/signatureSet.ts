@@ -5,24 +5,21 @@
 // merge order, and reading them in order gives the set back. Each set goes into the slot the head does not
 // name ("a" or "b"), and only once every piece is written does the head switch to it, so a write cut short
 // leaves the previous set whole. Earlier versions kept the whole set as one JSON array under the head's key;
-// such a value is read as it is and then rewritten in pieces.
-import type { KeyValueStore } from '../platform/keyValueStore';
-import { StorageKeys } from './storageKeys';
-import { isRecord, parseStoredJson } from './storedJson';
-import type { ThreatSignature } from './types';
+// such a value is read as it is and then rewritten in pieces. The pieces are kept by the shared piece store.
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import { readPieces, replacePieces } from '../pieceStore';
+import { StorageKeys } from '../storageKeys';
+import { parseStoredJson } from '../storedJson';
+import type { ThreatSignature } from '../types';
+import { isSignature, signatureSetHead, type SignatureSetHead } from './signatureSchema';
+
+export { isSignature };
 
 /** Most UTF-8 bytes in one piece. */
 export const PIECE_BYTES = 1_000_000;
 
-type Slot = 'a' | 'b';
-
-interface Head {
-  slot: Slot;
-  pieces: number;
-  count: number;
-  /** The manifest's validator, when the set came with one. */
-  etag?: string;
-}
+type Slot = SignatureSetHead['slot'];
+type Head = SignatureSetHead;
 
 export interface StoredSignatureSet {
   signatures: ThreatSignature[];
@@ -33,30 +30,16 @@ export function pieceKey(slot: Slot, index: number): string {
   return `${StorageKeys.cloudSignatures}_${slot}_${index}`;
 }
 
-export function isSignature(value: unknown): value is ThreatSignature {
-  return (
-    isRecord(value) &&
-    typeof value.sha256 === 'string' &&
-    typeof value.threatName === 'string' &&
-    typeof value.severity === 'string' &&
-    typeof value.category === 'string'
-  );
+function slotKeys(slot: Slot, count: number): string[] {
+  return Array.from({ length: count }, (_, index) => pieceKey(slot, index));
 }
 
 function readHead(text: string | null): Head | ThreatSignature[] | null {
   if (!text) return null;
   const parsed = parseStoredJson(text);
   if (Array.isArray(parsed)) return parsed.filter(isSignature);
-  if (
-    isRecord(parsed) &&
-    (parsed.slot === 'a' || parsed.slot === 'b') &&
-    Number.isSafeInteger(parsed.pieces) &&
-    Number.isSafeInteger(parsed.count)
-  ) {
-    const head: Head = { slot: parsed.slot, pieces: parsed.pieces as number, count: parsed.count as number };
-    if (typeof parsed.etag === 'string') head.etag = parsed.etag;
-    return head;
-  }
+  const head = signatureSetHead(parsed);
+  if (head) return head;
   throw new Error('stored signature set has an unknown form');
 }
 
@@ -124,10 +107,10 @@ export async function readSignatureSet(store: KeyValueStore): Promise<StoredSign
     return { signatures: head };
   }
   const signatures: ThreatSignature[] = [];
-  for (let index = 0; index < head.pieces; index++) {
-    const text = await store.getItem(pieceKey(head.slot, index));
+  // One piece at a time: the set's text is never held whole beside the set.
+  for await (const text of readPieces(store, slotKeys(head.slot, head.pieces), 1)) {
     const piece = text ? parseStoredJson(text) : null;
-    if (!Array.isArray(piece)) throw new Error(`stored signature piece ${index} is missing or damaged`);
+    if (!Array.isArray(piece)) throw new Error('stored signature piece is damaged');
     for (const signature of piece) if (isSignature(signature)) signatures.push(signature);
   }
   if (signatures.length !== head.count) throw new Error('stored signature set is incomplete');
@@ -136,13 +119,10 @@ export async function readSignatureSet(store: KeyValueStore): Promise<StoredSign
   return set;
 }
 
-/** Removes a slot's pieces from `from` on: those the head counted, then any a cut-short write left after them. */
-async function clearSlot(store: KeyValueStore, slot: Slot, from: number, counted: number): Promise<void> {
-  let index = from;
-  for (; index < counted; index++) await store.removeItem(pieceKey(slot, index));
-  while ((await store.getItem(pieceKey(slot, index))) !== null) {
+/** Removes what a write cut short left in a slot no head names: its pieces from the first on, while there are any. */
+async function clearSlot(store: KeyValueStore, slot: Slot): Promise<void> {
+  for (let index = 0; (await store.getItem(pieceKey(slot, index))) !== null; index++) {
     await store.removeItem(pieceKey(slot, index));
-    index++;
   }
 }
 
@@ -163,20 +143,17 @@ export async function writeSignatureSet(
     // An unreadable head names no slot: either may be written.
   }
   const slot: Slot = previous?.slot === 'a' ? 'b' : 'a';
-  let pieces = 0;
-  for (const piece of signaturePieces(signatures)) await store.setItem(pieceKey(slot, pieces++), piece);
-  // Pieces a cut-short write left past this set's end are never read, but take room: removed now.
-  await clearSlot(store, slot, pieces, pieces);
-
-  const head: Head = { slot, pieces, count: signatures.length };
-  if (etag !== undefined) head.etag = etag;
-  await store.setItem(StorageKeys.cloudSignatures, JSON.stringify(head));
-
-  if (previous) {
-    try {
-      await clearSlot(store, previous.slot, 0, previous.pieces);
-    } catch {
-      // Unread from now on; the next write into that slot replaces them.
-    }
-  }
+  await clearSlot(store, slot);
+  await replacePieces(store, StorageKeys.cloudSignatures, {
+    pieces: signaturePieces(signatures),
+    keyOf: (index) => pieceKey(slot, index),
+    head: (pieces) => {
+      const head: Head = { slot, pieces, count: signatures.length };
+      if (etag !== undefined) head.etag = etag;
+      return JSON.stringify(head);
+    },
+    // A large set's pieces are made and written one at a time.
+    together: false,
+    replaced: previous ? slotKeys(previous.slot, previous.pieces) : [],
+  });
 }

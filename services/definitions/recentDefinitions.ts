@@ -2,8 +2,8 @@
 // answered with while it is a few minutes old at most, or a download still under way, whatever it ends in.
 // Kept in memory only, and per key-value store, so a store swapped in (a test's fake) never sees another
 // store's definitions.
-import type { KeyValueStore } from '../platform/keyValueStore';
-import type { DefinitionsRefresh } from './types';
+import type { KeyValueStore } from '../../platform/keyValueStore';
+import type { DefinitionsRefresh } from '../types';
 
 /** How old a downloaded set may be and still serve a scan. */
 export const REUSE_DEFINITIONS_MS = 5 * 60_000;
