@@ -10,7 +10,7 @@ import { Toast } from '../../ui/components/Toast';
 import { useSafeState, useTimedMessage } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
-import { FileCheckService, type LinkVerdict } from '../../services/FileCheckService';
+import { FileCheckService, type LinkVerdict } from '../../services/filecheck/FileCheckService';
 import { linkVerdictLine } from './fileCheckRules';
 import { FileCheckTexts as T } from './fileCheckTexts';
 import { FileRowCard } from './FileRowCard';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { LinkVerdict } from '../../services/FileCheckService';
+import type { LinkVerdict } from '../../services/filecheck/FileCheckService';
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { Field } from '../../ui/components/Field';

@@ -1,7 +1,7 @@
 // Pure rules of the file and link check: sizes, progress, verdict lines and how a host is shown.
 import punycode from 'punycode/punycode.js';
 
-import type { FileVerdict, LinkVerdict } from '../../services/FileCheckService';
+import type { FileVerdict, LinkVerdict } from '../../services/filecheck/FileCheckService';
 import { FileCheckTexts } from './fileCheckTexts';
 
 const UNITS = ['KB', 'MB', 'GB', 'TB'] as const;

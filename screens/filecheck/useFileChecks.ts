@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef } from 'react';
 
 import { clock } from '../../platform/clock';
-import type { LocalFile } from '../../platform/localFiles';
 import {
   CLOUD_BATCH_SIZE,
   FileCheckService,
   type FileVerdict,
+  type LocalFile,
   type SignatureSet,
-} from '../../services/FileCheckService';
+} from '../../services/filecheck/FileCheckService';
 import { announce } from '../../ui/a11y/announce';
 import { useSafeState } from '../../ui/hooks';
 import { fileVerdictLine, percentRead, redrawsProgress } from './fileCheckRules';

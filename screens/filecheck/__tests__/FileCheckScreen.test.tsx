@@ -5,7 +5,7 @@ import { AccessibilityInfo } from 'react-native';
 
 import { jsonResponse, type Fakes } from '../../../platform/fakes';
 import type { HttpRequest } from '../../../platform/http';
-import type { LocalFile } from '../../../platform/localFiles';
+import type { LocalFile } from '../../../services/filecheck/FileCheckService';
 import { flush, gate, installScreenFakes, press, until } from '../../../test/kit';
 import { FileCheckScreen } from '../FileCheckScreen';
 

@@ -1,22 +1,25 @@
 // Is a file or a link known to be malicious? A file's SHA-256 is compared with the device's signature set
 // first; only the hashes it does not know go to the cloud's hash reputation, at most 20 a request. Links go to
 // the cloud's URL reputation. Nothing but the fingerprint (or the link) leaves the device.
-import { clipboard } from '../platform/clipboard';
-import { localFiles, type LocalFile } from '../platform/localFiles';
-import { HashCancelledError } from '../platform/localFilesTypes';
-import { log } from '../platform/log';
-import { parseUrl } from '../platform/webUrl';
-import { failureText, isRecord } from '../util/values';
-import { BUILT_IN_SIGNATURES, RealScannerService } from './RealScannerService';
-import type { ThreatSignature } from './types';
-import { VantorelApi } from './VantorelApi';
+import { clipboard } from '../../platform/clipboard';
+import { localFiles, type LocalFile } from '../../platform/localFiles';
+import { HashCancelledError } from '../../platform/localFilesTypes';
+import { log } from '../../platform/log';
+import { parseUrl } from '../../platform/webUrl';
+import { failureText, isRecord } from '../../util/values';
+import { BUILT_IN_SIGNATURES, DEFAULT_CLOUD_THREAT_NAME } from '../definitions/builtInSignatures';
+import { definitionsForScan } from '../definitions/threatDefinitions';
+import type { ThreatSignature } from '../types';
+import { VantorelApi } from '../VantorelApi';
+
+/** A file the user picked, as the screens hand it back to be hashed. */
+export type { LocalFile };
 
 /** The most hashes one cloud request carries (the cloud refuses more). */
 export const CLOUD_BATCH_SIZE = 20;
 
 // What the cloud confirms is graded as the scan grades it: critical.
 const CLOUD_SEVERITY = 'critical';
-const DEFAULT_THREAT_NAME = 'Trojan.Android.CloudSignature';
 const DEFAULT_SITE_THREAT = 'Malicious.Site';
 
 const LogTexts = {
@@ -53,7 +56,7 @@ export class FileCheckService {
     const set = new Map<string, ThreatSignature>();
     for (const signature of BUILT_IN_SIGNATURES) set.set(signature.sha256, signature);
     try {
-      const { signatures } = (await RealScannerService.definitionsForScan()).definitions;
+      const { signatures } = (await definitionsForScan()).definitions;
       for (const signature of signatures) set.set(signature.sha256.toLowerCase(), signature);
     } catch (failure) {
       log().warn(LogTexts.signatures, failure);
@@ -109,7 +112,7 @@ export class FileCheckService {
           if (result.is_known_threat || result.verdict === 'CONFIRMED_MALICIOUS') {
             known.set(result.sha256.toLowerCase(), {
               kind: 'threat',
-              threatName: result.threat_name || DEFAULT_THREAT_NAME,
+              threatName: result.threat_name || DEFAULT_CLOUD_THREAT_NAME,
               severity: CLOUD_SEVERITY,
             });
           }
