@@ -66,7 +66,6 @@ export const StorageTexts = {
   percent: (percent: number) => `${percent}%`,
   deepClean: 'Run Storage Deep Clean 🚀',
   deepCleanLabel: 'Run Storage Deep Clean',
-  readErrorLog: 'Real disk stats read error:',
 } as const;
 
 export const RepairTexts = {

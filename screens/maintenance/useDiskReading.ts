@@ -1,10 +1,8 @@
 import { useEffect } from 'react';
 
+import { readDiskSpace } from '../../services/device/diskSpace';
 import { useSafeState } from '../../ui/hooks';
-import { diskSpace } from '../../platform/diskSpace';
-import { log } from '../../platform/log';
 import { diskFigures, FALLBACK_DISK, type DiskFigures } from './storageRules';
-import { StorageTexts } from './maintenanceTexts';
 
 export interface DiskReading {
   figures: DiskFigures;
@@ -14,18 +12,9 @@ export interface DiskReading {
 
 /** The disk's total first, then its free space; the fixed figures when the disk cannot be read. */
 export async function readRealStorage(): Promise<DiskReading> {
-  const fallback = { figures: FALLBACK_DISK, isSample: true };
-  const disk = diskSpace();
-  if (!disk.getTotalBytes) return fallback;
-  try {
-    const total = await disk.getTotalBytes();
-    const free = await disk.getFreeBytes();
-    const figures = diskFigures(total, free);
-    return figures ? { figures, isSample: false } : fallback;
-  } catch (failure) {
-    log().warn(StorageTexts.readErrorLog, failure);
-    return fallback;
-  }
+  const disk = await readDiskSpace();
+  const figures = disk && diskFigures(disk.totalBytes, disk.freeBytes);
+  return figures ? { figures, isSample: false } : { figures: FALLBACK_DISK, isSample: true };
 }
 
 /** The figures shown, whether the first-show reading is still under way, and whether they are examples. */
