@@ -1,8 +1,12 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const { readdirSync } = require('node:fs');
+const { join } = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The layers: app → screens → ui, services → platform; config is read by anyone.
+// The layers: app → screens → ui, services → platform; config is read by every layer above platform, util
+// by every layer. Platform adapters read no settings: the services hand them what they need.
 const layers = [
   {
     target: './platform',
@@ -33,13 +37,44 @@ const layers = [
   },
 ];
 
+// Screen groups: one uses another only through that group's index.ts, which names what it offers, so a
+// group's other files can change without reaching into its neighbours.
+const screenGroups = readdirSync(join(__dirname, 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenGroupZones = screenGroups.map((group) => ({
+  target: `./screens/${group}`,
+  from: screenGroups.filter((other) => other !== group).map((other) => `./screens/${other}`),
+  except: ['./index.ts'],
+  message: "A screen group uses another only through that group's index.ts.",
+}));
+
+// Screens reach platform/ only for the cross-cutting adapters: log, alerts, clock and the URL opener (with
+// their platform variants and types). Every other facility is a service's to use.
+const screenAdapters = readdirSync(join(__dirname, 'platform')).filter((name) =>
+  /^(log|alerts?|clock|urlOpener)(Types)?(\.(web|native))?\.ts$/.test(name),
+);
+const screenPlatformZone = {
+  target: './screens',
+  from: './platform',
+  except: screenAdapters.map((name) => `./${name}`),
+  message:
+    'Screens use platform/ only for log, alerts, clock and the URL opener; ask a service for the rest.',
+};
+// Temporary: screen files whose facility is on its way behind a service. Each leaves the list as it moves;
+// the list only shrinks, and goes once it is empty.
+const screensNotYetBehindServices = [
+  'screens/maintenance/useDiskReading.ts',
+  'screens/filecheck/useFileChecks.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.cloud-data/*', 'node_modules/*', 'coverage/*'] },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layers }],
+      'import/no-restricted-paths': ['error', { zones: [...layers, ...screenGroupZones] }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
       // One name per meaning: the table's synonyms stay for readers by key, not for our code.
       'no-restricted-properties': [
@@ -63,6 +98,17 @@ module.exports = defineConfig([
           selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\()/]',
           message: 'Use a theme colour (Colors, Palette or tint(...)) instead of a colour literal.',
         },
+      ],
+    },
+  },
+  {
+    // Screens and the adapters they may use (above); tests replace adapters, so they may import any.
+    files: ['screens/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', ...screensNotYetBehindServices],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layers, ...screenGroupZones, screenPlatformZone] },
       ],
     },
   },

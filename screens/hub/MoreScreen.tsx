@@ -9,7 +9,7 @@ import { ListRow } from '../../ui/components/ListRow';
 import { screenTitle } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, tint } from '../../ui/theme';
-import { openLink, vendorLink } from '../downloads/links';
+import { openLink, vendorLink } from '../downloads';
 
 export interface MoreScreenProps {
   onOpenDownloads: () => void;
