@@ -61,12 +61,6 @@ const screenPlatformZone = {
   message:
     'Screens use platform/ only for log, alerts, clock and the URL opener; ask a service for the rest.',
 };
-// Temporary: screen files whose facility is on its way behind a service. Each leaves the list as it moves;
-// the list only shrinks, and goes once it is empty.
-const screensNotYetBehindServices = [
-  'screens/maintenance/useDiskReading.ts',
-  'screens/filecheck/useFileChecks.ts',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -104,7 +98,7 @@ module.exports = defineConfig([
   {
     // Screens and the adapters they may use (above); tests replace adapters, so they may import any.
     files: ['screens/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', ...screensNotYetBehindServices],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
