@@ -3,15 +3,7 @@
 // an earlier or damaged version's data is never dropped or rewritten behind the user's back.
 import { isRecord, withoutUndefined } from '../util/values';
 import { parseStoredJson } from './storedJson';
-import type {
-  BurnerBreachEvent,
-  BurnerIdentity,
-  BurnerStatus,
-  HardwareTamperStatus,
-  SentinelLogEntry,
-  SentinelThreatType,
-  VaultItem,
-} from './types';
+import type { VaultItem } from './types';
 
 export const UNTITLED_ITEM = 'Untitled item';
 
@@ -59,20 +51,6 @@ class FieldReader {
     return fallback;
   }
 
-  oneOf<W extends string>(name: string, words: readonly W[], fallback: W): W {
-    const value = this.take(name);
-    if (typeof value === 'string' && (words as readonly string[]).includes(value)) return value as W;
-    this.ok = false;
-    return fallback;
-  }
-
-  flag(name: string, fallback: boolean): boolean {
-    const value = this.take(name);
-    if (typeof value === 'boolean') return value;
-    this.ok = false;
-    return fallback;
-  }
-
   /** An optional field: absent is fine, present must pass. */
   optional<V>(name: string, read: (value: unknown) => V | undefined): V | undefined {
     const value = this.take(name);
@@ -99,7 +77,7 @@ const asText = (value: unknown) => (typeof value === 'string' ? value : undefine
 const nonBlank = (value: string) => value.trim() !== '';
 
 /** FNV-1a of the stored form: a record without an id keeps one stable id for as long as it is stored as is. */
-function storedId(prefix: string, raw: unknown): string {
+export function storedId(prefix: string, raw: unknown): string {
   let hash = 0x811c9dc5;
   for (const char of JSON.stringify(raw)) {
     hash ^= char.charCodeAt(0);
@@ -128,71 +106,3 @@ export const checkVaultItem: Check<VaultItem> = (raw) => {
   });
   return { view: { ...r.others(), ...view }, pristine: r.pristine() };
 };
-
-const THREAT_TYPES: readonly SentinelThreatType[] = ['SPYWARE_BEACON', 'UNAUTHORIZED_EXFIL'];
-
-export const checkSentinelEntry: Check<SentinelLogEntry> = (raw) => {
-  if (!isRecord(raw)) return null;
-  const r = new FieldReader(raw);
-  const view: SentinelLogEntry = {
-    id: r.text('id', '', nonBlank) || storedId('log_stored_', raw),
-    timestamp: r.text('timestamp', ''),
-    appName: r.text('appName', ''),
-    packageName: r.text('packageName', ''),
-    targetIp: r.text('targetIp', ''),
-    targetDomain: r.text('targetDomain', ''),
-    bytesBlocked: r.text('bytesBlocked', ''),
-    sensorTarget: r.text('sensorTarget', ''),
-    threatType: r.oneOf('threatType', THREAT_TYPES, 'SPYWARE_BEACON'),
-    status: r.oneOf('status', ['BLOCKED_AND_ISOLATED'] as const, 'BLOCKED_AND_ISOLATED'),
-  };
-  return { view: { ...r.others(), ...view }, pristine: r.pristine() };
-};
-
-const BURNER_STATUSES: readonly BurnerStatus[] = ['ACTIVE', 'BREACH_DETECTED', 'REVOKED'];
-
-export const checkBurnerIdentity: Check<BurnerIdentity> = (raw) => {
-  if (!isRecord(raw)) return null;
-  const r = new FieldReader(raw);
-  const view = withoutUndefined<BurnerIdentity>({
-    id: r.text('id', '', nonBlank) || storedId('burner_stored_', raw),
-    label: r.text('label', 'New Burner Identity', nonBlank),
-    burnerEmail: r.text('burnerEmail', ''),
-    maskedPhone: r.text('maskedPhone', ''),
-    canaryToken: r.text('canaryToken', ''),
-    serviceTarget: r.text('serviceTarget', 'Third-Party Web Application', nonBlank),
-    createdDate: r.text('createdDate', ''),
-    // An unknown status shows as active, so the user can still revoke it.
-    status: r.oneOf('status', BURNER_STATUSES, 'ACTIVE'),
-    // A damaged breach event still shows what it has.
-    breachEvent: r.optional('breachEvent', (v): BurnerBreachEvent | undefined => {
-      if (!isRecord(v)) return undefined;
-      const inner = new FieldReader(v);
-      const event: BurnerBreachEvent = {
-        detectedAt: inner.text('detectedAt', ''),
-        darkWebSource: inner.text('darkWebSource', ''),
-        ipExposed: inner.text('ipExposed', ''),
-      };
-      if (!inner.pristine()) r.ok = false;
-      return event;
-    }),
-  });
-  return { view: { ...r.others(), ...view }, pristine: r.pristine() };
-};
-
-/** The tamper status with defaults for any damaged field; lockedAt only when it is a text. */
-export function checkTamperStatus(raw: unknown, defaults: HardwareTamperStatus): HardwareTamperStatus {
-  if (!isRecord(raw)) throw new Error('stored tamper status is not an object');
-  const r = new FieldReader(raw);
-  const status: HardwareTamperStatus = {
-    badUsbProtectionActive: r.flag('badUsbProtectionActive', defaults.badUsbProtectionActive),
-    dataPinsMuted: r.flag('dataPinsMuted', defaults.dataPinsMuted),
-    failedAttemptsCount: Number.isInteger(raw.failedAttemptsCount)
-      ? (raw.failedAttemptsCount as number)
-      : defaults.failedAttemptsCount,
-    ramDecryptionCachePurged: r.flag('ramDecryptionCachePurged', defaults.ramDecryptionCachePurged),
-  };
-  const lockedAt = asText(raw.lockedAt);
-  if (lockedAt !== undefined) status.lockedAt = lockedAt;
-  return status;
-}

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { BurnerIdentity } from '../../services/types';
+import type { BurnerIdentity } from '../../services/labs';
 import { useLargeText } from '../../ui/a11y/fontScale';
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';

@@ -1,4 +1,4 @@
-import type { BurnerIdentity } from '../../services/types';
+import type { BurnerIdentity } from '../../services/labs';
 import { Button } from '../../ui/components/Button';
 import { BurnerCard } from './BurnerCard';
 import { labsStyles } from './labsStyles';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { SentinelLogEntry } from '../../services/types';
+import type { SentinelLogEntry } from '../../services/labs';
 import { Card } from '../../ui/components/Card';
 import { StatusPill } from '../../ui/components/StatusPill';
 import { Text } from '../../ui/Text';

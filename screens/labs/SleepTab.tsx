@@ -1,4 +1,4 @@
-import type { SentinelLogEntry } from '../../services/types';
+import type { SentinelLogEntry } from '../../services/labs';
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { SwitchRow } from '../../ui/components/SwitchRow';

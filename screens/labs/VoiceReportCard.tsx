@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { VoiceAnalysisResult } from '../../services/types';
+import type { VoiceAnalysisResult } from '../../services/labs';
 import { Card } from '../../ui/components/Card';
 import { StatusPill } from '../../ui/components/StatusPill';
 import { Text } from '../../ui/Text';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { VoiceAnalysisResult } from '../../services/types';
+import type { VoiceAnalysisResult } from '../../services/labs';
 import { Button, ButtonRow } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { fieldStyles } from '../../ui/components/Field';

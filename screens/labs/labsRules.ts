@@ -1,5 +1,6 @@
 // The labs screen's pure rules: feedback by PIN check result, colours by verdict and status, icons by type.
-import type { BurnerStatus, PinCheckResult, VaultItemType, VoiceVerdict } from '../../services/types';
+import type { BurnerStatus, VoiceVerdict } from '../../services/labs';
+import type { PinCheckResult, VaultItemType } from '../../services/types';
 import { Colors, Palette, tint } from '../../ui/theme';
 import { secondsLeft } from '../../util/values';
 import { LabsTexts } from './labsTexts';

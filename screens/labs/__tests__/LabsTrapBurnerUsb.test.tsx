@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
 import { StorageKeys } from '../../../services/storageKeys';
-import type { BurnerIdentity } from '../../../services/types';
+import type { BurnerIdentity } from '../../../services/labs';
 import {
   advance,
   flipSwitch,

@@ -1,5 +1,5 @@
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
-import type { BurnerIdentity } from '../../../services/types';
+import type { BurnerIdentity } from '../../../services/labs';
 import { useSafeState } from '../../../ui/hooks';
 import { burnerLabelAccepted } from '../labsRules';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
-import type { BurnerIdentity } from '../../../services/types';
+import type { BurnerIdentity } from '../../../services/labs';
 import { useSafeState } from '../../../ui/hooks';
 
 /** The burner identity list, kept up to date by the screen's own actions. */

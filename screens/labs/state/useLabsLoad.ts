@@ -1,12 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
-import type {
-  BurnerIdentity,
-  HardwareTamperStatus,
-  SentinelLogEntry,
-  VaultItem,
-} from '../../../services/types';
+import type { BurnerIdentity, HardwareTamperStatus, SentinelLogEntry } from '../../../services/labs';
+import type { VaultItem } from '../../../services/types';
 
 export interface LabsLoadTargets {
   receiveDecoys: (items: VaultItem[]) => void;

@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
-import type { SentinelLogEntry } from '../../../services/types';
+import type { SentinelLogEntry } from '../../../services/labs';
 import { useSafeState, useTimedMessage } from '../../../ui/hooks';
 import { LabsTexts } from '../labsTexts';
 

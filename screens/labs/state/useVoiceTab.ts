@@ -1,5 +1,5 @@
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
-import type { VoiceAnalysisResult } from '../../../services/types';
+import type { VoiceAnalysisResult } from '../../../services/labs';
 import { useSafeState, useScreenTimers } from '../../../ui/hooks';
 import { LabsTexts } from '../labsTexts';
 
