@@ -19,7 +19,6 @@ import { isSampleData } from './device/sampleData';
 import { recordScanSession } from './history/scanHistory';
 
 export { BUILT_IN_SIGNATURES, DEFAULT_FEED_VERSION } from './definitions/builtInSignatures';
-export { mergeSignatures } from './definitions/mergeSignatures';
 
 export class RealScannerService {
   /** True for an answer, or one record of it, that is the fixed fallback rather than the device's own figures. */
