@@ -29,7 +29,11 @@ const layers = [
     from: ['./app', './screens', './services'],
     message: 'ui/ is shared by every screen and knows none of them.',
   },
-  { target: './config', from: ['./app', './screens', './ui', './services', './platform', './util'] },
+  {
+    target: './config',
+    from: ['./app', './screens', './ui', './services', './platform', './util'],
+    message: 'config/ holds the build settings and imports nothing of ours.',
+  },
   {
     target: './util',
     from: ['./app', './screens', './ui', './services', './platform', './config'],
