@@ -20,16 +20,19 @@ export const StorageKeys = Object.freeze({
   vaultMasterPin: '@vantorel_vault_master_pwd',
   /** AdvancedDefenseService: salted hash of the duress PIN. */
   duressPin: '@vantorel_duress_pin',
-  /** AdvancedDefenseService: JSON object, the latest duress incident. */
+  /** AdvancedDefenseService (labs/decoyVault.ts): JSON object, the latest duress incident. */
   duressIncident: '@vantorel_duress_incident',
-  /** AdvancedDefenseService: JSON array of decoy vault items. */
+  /** AdvancedDefenseService (labs/decoyVault.ts): JSON array of decoy vault items. */
   decoyVaultItems: '@vantorel_decoy_vault_items',
-  /** AdvancedDefenseService: "enabled" or "disabled". */
+  /** AdvancedDefenseService (labs/sleepSentinel.ts): "enabled" or "disabled". */
   sleepSentinelConfig: '@vantorel_sleep_sentinel_config',
-  /** AdvancedDefenseService: JSON array of sentinel log entries, newest first. */
+  /** AdvancedDefenseService (labs/sleepSentinel.ts): JSON array of sentinel log entries, newest first. */
   sleepSentinelLogs: '@vantorel_sleep_sentinel_logs',
-  /** AdvancedDefenseService: JSON array of burner identities, newest first. */
+  /** AdvancedDefenseService (labs/burners.ts): JSON array of burner identities, newest first. */
   burnerIdentities: '@vantorel_burner_identities',
-  /** AdvancedDefenseService: JSON object, the hardware tamper status. */
+  /**
+   * AdvancedDefenseService (labs/hardwareTamper.ts, and labs/panicLockdown.ts replaces it): JSON object, the
+   * hardware tamper status.
+   */
   hardwareTamper: '@vantorel_hardware_tamper',
 } as const);
