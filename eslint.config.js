@@ -66,6 +66,16 @@ const screenPlatformZone = {
     'Screens use platform/ only for log, alerts, clock and the URL opener; ask a service for the rest.',
 };
 
+// Shared by the colour and the size rules below: a later block's no-restricted-syntax replaces an earlier one's.
+const colourLiteral = {
+  selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\()/]',
+  message: 'Use a theme colour (Colors, Palette or tint(...)) instead of a colour literal.',
+};
+
+// Style keys whose sizes come from the theme's scales (Space, Radius, FontSize); 0 stays a plain 0.
+const sizedStyleKey =
+  '/^(margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?$|^(gap|rowGap|columnGap|fontSize)$|^border(Top|Bottom)?(Left|Right|Start|End)?Radius$/';
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', '.cloud-data/*', 'node_modules/*', 'coverage/*'] },
@@ -90,12 +100,28 @@ module.exports = defineConfig([
     files: ['app/**', 'screens/**', 'ui/**'],
     ignores: ['ui/theme.ts', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     rules: {
+      'no-restricted-syntax': ['error', colourLiteral],
+    },
+  },
+  {
+    // Spacing, radii and font sizes come from the theme's scales too, so one step changes everywhere.
+    // screens/vault/ is left out until its own literals have moved to the scales; then this exclusion goes.
+    files: ['screens/**'],
+    ignores: ['screens/vault/**', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: 'Literal[value=/^(#[0-9A-Fa-f]{3,8}|rgba?\\()/]',
-          message: 'Use a theme colour (Colors, Palette or tint(...)) instead of a colour literal.',
-        },
+        colourLiteral,
+        // The value itself, or a number inside it (a branch, a sum); a circle's radius, SIZE / 2, passes.
+        ...['name', 'value']
+          .flatMap((field) => [
+            `Property[key.${field}=${sizedStyleKey}] > Literal[value>0]`,
+            `Property[key.${field}=${sizedStyleKey}] > :not(Literal, BinaryExpression[operator='/']) Literal[value>0]`,
+          ])
+          .map((selector) => ({
+            selector,
+            message: 'Use a theme size (Space, Radius or FontSize) instead of a number.',
+          })),
       ],
     },
   },

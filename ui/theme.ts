@@ -166,23 +166,39 @@ export const Colors = Object.freeze({
 
 /** Spacing steps (points), from the paddings and margins the screens use. */
 export const Space = Object.freeze({
+  hairline: 1,
   xxs: 2,
+  tight: 3,
   xs: 4,
+  snug: 5,
   s: 6,
   m: 8,
   l: 10,
+  rowTight: 11,
   xl: 12,
+  row: 13,
   xxl: 14,
+  rowLoose: 15,
   screen: 16,
+  block: 18,
   section: 20,
+  spread: 22,
   wide: 24,
+  group: 26,
+  tail: 28,
+  screenEnd: 32,
+  screenEndLoose: 36,
+  huge: 48,
+  giant: 56,
 } as const);
 
-/** Corner radii (points). */
+/** Corner radii (points). A circle's is half its size, where it is drawn. */
 export const Radius = Object.freeze({
   xs: 4,
+  badge: 6,
   s: 8,
   m: 10,
+  tile: 11,
   control: 12,
   cardCompact: 14,
   card: 16,
@@ -190,18 +206,35 @@ export const Radius = Object.freeze({
   pill: 999,
 } as const);
 
-/** Font sizes (points). */
+/** Font sizes (points): text, then the glyphs and figures drawn as text (emblems, dial readings). */
 export const FontSize = Object.freeze({
+  nano: 8,
   micro: 9,
   caption: 10,
   small: 11,
   label: 12,
+  detail: 12.5,
   body: 13,
   button: 14,
+  emphasis: 14.5,
   lead: 15,
   title: 16,
   heading: 17,
   large: 18,
+  glyph: 19,
+  headline: 20,
   display: 22,
+  numeral: 24,
+  brand: 26,
   hero: 28,
+  glyphLarge: 30,
+  figure: 32,
+  emblem: 34,
+  emblemLarge: 46,
+  figureLarge: 52,
 } as const);
+
+/** A circle `size` points across: its box, and the radius that rounds it. */
+export function circle(size: number): { width: number; height: number; borderRadius: number } {
+  return { width: size, height: size, borderRadius: size / 2 };
+}

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.card,
   },
   scroll: { flex: 1 },
-  content: { padding: Space.screen, paddingBottom: 36, gap: Space.screen },
+  content: { padding: Space.screen, paddingBottom: Space.screenEndLoose, gap: Space.screen },
   card: { gap: Space.xl },
   heading: { fontFamily: Fonts.proBold, fontSize: FontSize.title, color: Colors.textPrimary },
   line: { fontSize: FontSize.body, lineHeight: 18, color: Colors.textSecondary },

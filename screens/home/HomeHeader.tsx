@@ -4,7 +4,7 @@ import { LOGO_FULL_ASPECT, LogoFull } from '../../assets/logos';
 import { APP_VERSION } from '../../config/appInfo';
 import { FixedBoxText } from '../../ui/a11y/fontScale';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, tint } from '../../ui/theme';
+import { circle, Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
 import { StatusPill } from '../../ui/components/StatusPill';
 
 const FALLBACK_USER = 'Tobin';
@@ -42,39 +42,37 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 8,
+    rowGap: Space.m,
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: Space.screen,
+    paddingVertical: Space.l,
     backgroundColor: Colors.background,
     borderBottomWidth: 1,
     borderBottomColor: tint(Colors.border, 0.6),
   },
   // With large text the bar wraps: the pill and avatar go under the logo rather than over the badge.
-  brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 8 },
+  brand: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: Space.m },
   logo: { height: LOGO_HEIGHT, width: LOGO_HEIGHT * LOGO_FULL_ASPECT },
   badge: {
-    marginLeft: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 6,
+    marginLeft: Space.s,
+    paddingHorizontal: Space.s,
+    paddingVertical: Space.xxs,
+    borderRadius: Radius.badge,
     backgroundColor: tint(Colors.cyan, 0.12),
     borderWidth: 1,
     borderColor: tint(Colors.cyan, 0.4),
   },
-  badgeText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.5, color: Colors.neon },
+  badgeText: { fontFamily: Fonts.proBold, fontSize: FontSize.micro, letterSpacing: 0.5, color: Colors.neon },
   right: { flexDirection: 'row', alignItems: 'center' },
   avatar: {
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    marginLeft: 10,
+    ...circle(34),
+    marginLeft: Space.l,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.surfaceLight,
     borderWidth: 1.5,
     borderColor: Colors.blueBright,
   },
-  avatarText: { fontFamily: Fonts.proBold, fontSize: 15, color: Colors.textPrimary },
+  avatarText: { fontFamily: Fonts.proBold, fontSize: FontSize.lead, color: Colors.textPrimary },
 });

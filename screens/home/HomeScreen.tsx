@@ -4,19 +4,18 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { composedLabel, decorative, screenTitle } from '../../ui/a11y/labels';
 import { useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Palette, tint } from '../../ui/theme';
+import { circle, Colors, Fonts, FontSize, Palette, Radius, Space, tint } from '../../ui/theme';
 import { RealScannerService } from '../../services/RealScannerService';
 import { VaultStorageService } from '../../services/VaultStorageService';
 import { HomeHeader } from './HomeHeader';
 import {
   DefenseModules,
-  IdentityBanner,
-  LabsBanner,
   QuickActions,
   ThreatIntelCard,
   type ModuleCard,
   type QuickAction,
 } from './HomeSections';
+import { IdentityBanner, LabsBanner } from './HomeBanners';
 import { DEFAULT_INSTALLED_APPS, DEFAULT_VAULT_ITEMS, installedAppsFrom, vaultCountFrom } from './liveCounts';
 import { ShieldHero } from './ShieldHero';
 import { StatusPill } from '../../ui/components/StatusPill';
@@ -153,34 +152,34 @@ export function HomeScreen(props: HomeScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  body: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
+  body: { paddingHorizontal: Space.screen, paddingTop: Space.block, paddingBottom: Space.screenEnd },
   title: {
     fontFamily: Fonts.proBold,
-    fontSize: 26,
+    fontSize: FontSize.brand,
     fontWeight: '800',
     letterSpacing: -0.3,
     color: Colors.textPrimary,
     textAlign: 'center',
-    marginTop: 14,
+    marginTop: Space.xxl,
   },
   titleAccent: { color: GREEN },
   subtitle: {
     fontFamily: Fonts.robotic,
-    fontSize: 13,
+    fontSize: FontSize.body,
     lineHeight: 19,
     color: Colors.textSecondary,
     textAlign: 'center',
-    marginTop: 8,
-    paddingHorizontal: 8,
+    marginTop: Space.m,
+    paddingHorizontal: Space.m,
   },
-  heroWrap: { marginVertical: 22 },
+  heroWrap: { marginVertical: Space.spread },
   scanButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 20,
-    paddingVertical: 14,
-    paddingHorizontal: 14,
-    borderRadius: 16,
+    marginTop: Space.section,
+    paddingVertical: Space.xxl,
+    paddingHorizontal: Space.xxl,
+    borderRadius: Radius.card,
     backgroundColor: Colors.blueGlow,
     borderWidth: 1,
     borderColor: tint(Colors.cyan, 0.6),
@@ -192,17 +191,30 @@ const styles = StyleSheet.create({
   },
   scanPressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   scanBolt: {
-    width: 38,
-    height: 38,
-    borderRadius: 19,
+    ...circle(38),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: tint(Palette.white, 0.16),
-    marginRight: 12,
+    marginRight: Space.xl,
   },
-  scanBoltText: { fontSize: 18 },
+  scanBoltText: { fontSize: FontSize.large },
   scanTexts: { flex: 1 },
-  scanTitle: { fontFamily: Fonts.proBold, fontSize: 15, letterSpacing: 0.6, color: Colors.textPrimary },
-  scanLine: { fontFamily: Fonts.proMedium, fontSize: 11, color: Colors.textPrimary, marginTop: 3 },
-  scanArrow: { fontFamily: Fonts.proBold, fontSize: 20, color: Colors.textPrimary, marginLeft: 8 },
+  scanTitle: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.lead,
+    letterSpacing: 0.6,
+    color: Colors.textPrimary,
+  },
+  scanLine: {
+    fontFamily: Fonts.proMedium,
+    fontSize: FontSize.small,
+    color: Colors.textPrimary,
+    marginTop: Space.tight,
+  },
+  scanArrow: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.headline,
+    color: Colors.textPrimary,
+    marginLeft: Space.m,
+  },
 });

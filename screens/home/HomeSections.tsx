@@ -1,4 +1,4 @@
-// The dashboard's lower sections: quick actions, defense modules, threat intelligence and the two banners.
+// The dashboard's lower sections: quick actions, defense modules and threat intelligence (the banners: HomeBanners).
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLargeText } from '../../ui/a11y/fontScale';
@@ -7,11 +7,10 @@ import { cardSurface } from '../../ui/components/Card';
 import { IconBox } from '../../ui/components/IconBox';
 import { ListRow } from '../../ui/components/ListRow';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, tint } from '../../ui/theme';
+import { circle, Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
 
 const GREEN = Colors.success;
 const CYAN = Colors.neon;
-const AMBER = Colors.warning;
 
 /** A public feed named beside OpenPhish and VX Vault: abuse.ch's malware URL feed. */
 export const THIRD_THREAT_FEED = 'URLhaus';
@@ -121,180 +120,113 @@ export function ThreatIntelCard() {
   );
 }
 
-export function LabsBanner({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={composedLabel('Next-Gen Cyber Labs')}
-      onPress={onPress}
-      style={({ pressed }) => [styles.banner, styles.labsBanner, pressed && styles.pressed]}
-    >
-      <View style={styles.bannerHead}>
-        <IconBox icon="⚡" size={42} iconSize={20} style={[styles.bannerIcon, styles.labsIcon]} />
-        <View style={styles.bannerTitles}>
-          <View style={styles.labsTitleRow}>
-            <Text style={styles.bannerTitle}>Next-Gen Cyber Labs</Text>
-            <View style={styles.exclusivesPill}>
-              <Text style={styles.exclusivesText}>5 EXCLUSIVES</Text>
-            </View>
-          </View>
-          <Text style={styles.bannerLine}>
-            Duress Decoy Vault • AI Voice Clone • Midnight Trap • Burner Canary • USB Shield
-          </Text>
-        </View>
-      </View>
-      <View style={[styles.strip, styles.labsStrip]}>
-        <Text style={[styles.stripText, { color: CYAN }]}>{'LAUNCH ADVANCED DEFENSE LABS  →'}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
-export function IdentityBanner({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={composedLabel('Identity & Privacy Defense')}
-      onPress={onPress}
-      style={({ pressed }) => [styles.banner, styles.identityBanner, pressed && styles.pressed]}
-    >
-      <View style={styles.bannerHead}>
-        <IconBox icon="🛡️" size={42} iconSize={20} style={[styles.bannerIcon, styles.identityIcon]} />
-        <View style={styles.bannerTitles}>
-          <Text style={styles.bannerTitle}>Identity & Privacy Defense</Text>
-          <Text style={styles.bannerLine}>AES-256 Vault Locker • Dark Web Credential Breach Monitor</Text>
-        </View>
-      </View>
-      <View style={[styles.strip, styles.identityStrip]}>
-        <Text style={[styles.stripText, { color: Colors.blueBright }]}>{'MANAGE VAULT  →'}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   pressed: { opacity: 0.75, transform: [{ scale: 0.98 }] },
 
-  quickRow: { flexDirection: 'row', gap: 8, marginTop: 18 },
+  quickRow: { flexDirection: 'row', gap: Space.m, marginTop: Space.block },
   quickTile: {
     ...cardSurface,
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 4,
-    borderRadius: 14,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.xs,
+    borderRadius: Radius.cardCompact,
   },
   quickRowLarge: { flexWrap: 'wrap' },
   quickTileLarge: { flexBasis: '45%' },
-  quickIcon: { backgroundColor: tint(Colors.blueBright, 0.12), marginBottom: 8 },
-  quickTitle: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.textPrimary },
-  quickSubtitle: { fontFamily: Fonts.robotic, fontSize: 10, color: Colors.textSecondary, marginTop: 2 },
+  quickIcon: { backgroundColor: tint(Colors.blueBright, 0.12), marginBottom: Space.m },
+  quickTitle: { fontFamily: Fonts.proBold, fontSize: FontSize.label, color: Colors.textPrimary },
+  quickSubtitle: {
+    fontFamily: Fonts.robotic,
+    fontSize: FontSize.caption,
+    color: Colors.textSecondary,
+    marginTop: Space.xxs,
+  },
 
   sectionHead: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    columnGap: 8,
+    columnGap: Space.m,
     alignItems: 'baseline',
     justifyContent: 'space-between',
-    marginTop: 26,
-    marginBottom: 12,
+    marginTop: Space.group,
+    marginBottom: Space.xl,
   },
-  sectionTitle: { fontFamily: Fonts.proBold, fontSize: 12, letterSpacing: 1.4, color: Colors.textPrimary },
-  sectionAside: { fontFamily: Fonts.robotic, fontSize: 11, color: Colors.textFaint },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  sectionTitle: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.label,
+    letterSpacing: 1.4,
+    color: Colors.textPrimary,
+  },
+  sectionAside: { fontFamily: Fonts.robotic, fontSize: FontSize.small, color: Colors.textFaint },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.l },
   moduleCard: {
     ...cardSurface,
     flexGrow: 1,
     flexBasis: '45%',
     minWidth: 140,
-    padding: 12,
-    borderRadius: 14,
+    padding: Space.xl,
+    borderRadius: Radius.cardCompact,
   },
   moduleAccent: { borderColor: tint(Colors.neon, 0.55), backgroundColor: tint(Colors.neon, 0.06) },
   moduleIcon: {
     width: 36,
     height: 36,
-    borderRadius: 10,
-    marginRight: 10,
+    borderRadius: Radius.m,
+    marginRight: Space.l,
   },
   moduleIconAccent: { backgroundColor: tint(Colors.neon, 0.12) },
-  moduleEmoji: { fontSize: 17 },
-  moduleTitle: { fontSize: 13 },
-  moduleStatus: { fontFamily: Fonts.proMedium, fontSize: 11 },
-  chevron: { fontSize: 22, marginLeft: 4 },
+  moduleEmoji: { fontSize: FontSize.heading },
+  moduleTitle: { fontSize: FontSize.body },
+  moduleStatus: { fontFamily: Fonts.proMedium, fontSize: FontSize.small },
+  chevron: { fontSize: FontSize.display, marginLeft: Space.xs },
 
   intelCard: {
     ...cardSurface,
-    marginTop: 18,
-    padding: 14,
-    borderRadius: 16,
+    marginTop: Space.block,
+    padding: Space.xxl,
+    borderRadius: Radius.card,
   },
   // The badge goes under titles it leaves too little room (large text).
-  intelHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
-  intelIcon: { backgroundColor: tint(Colors.blueBright, 0.14), marginRight: 10 },
+  intelHead: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: Space.m },
+  intelIcon: { backgroundColor: tint(Colors.blueBright, 0.14), marginRight: Space.l },
   intelTitles: { flex: 1, minWidth: 120 },
   intelTitle: {
     fontFamily: Fonts.proBold,
-    fontSize: 12,
+    fontSize: FontSize.label,
     letterSpacing: 0.8,
     color: Colors.textPrimary,
     textTransform: 'uppercase',
   },
-  intelSubtitle: { fontFamily: Fonts.robotic, fontSize: 11, color: Colors.textSecondary, marginTop: 2 },
+  intelSubtitle: {
+    fontFamily: Fonts.robotic,
+    fontSize: FontSize.small,
+    color: Colors.textSecondary,
+    marginTop: Space.xxs,
+  },
   syncedBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 999,
+    paddingHorizontal: Space.m,
+    paddingVertical: Space.xs,
+    borderRadius: Radius.pill,
     backgroundColor: tint(Colors.success, 0.12),
   },
-  greenDot: { width: 6, height: 6, borderRadius: 3, backgroundColor: GREEN, marginRight: 5 },
-  syncedText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.8, color: GREEN },
-  divider: { height: 1, backgroundColor: Colors.border, marginVertical: 12 },
-  intelRow: { marginBottom: 8 },
-  intelLabel: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 1.2, color: Colors.textFaint },
-  intelValue: { fontFamily: Fonts.proMedium, fontSize: 12, color: Colors.textPrimary, marginTop: 3 },
-  intelCyan: { color: CYAN },
-
-  banner: { marginTop: 16, borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  labsBanner: { backgroundColor: tint(Colors.neon, 0.07), borderColor: tint(Colors.neon, 0.4) },
-  identityBanner: {
-    backgroundColor: tint(Colors.blueGlow, 0.08),
-    borderColor: tint(Colors.blueBright, 0.35),
-  },
-  bannerHead: { flexDirection: 'row', alignItems: 'flex-start', padding: 14 },
-  bannerIcon: { marginRight: 12 },
-  labsIcon: { backgroundColor: tint(Colors.neon, 0.16) },
-  identityIcon: { backgroundColor: tint(Colors.blueGlow, 0.18) },
-  bannerTitles: { flex: 1 },
-  labsTitleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
-  bannerTitle: {
+  greenDot: { ...circle(6), backgroundColor: GREEN, marginRight: Space.snug },
+  syncedText: { fontFamily: Fonts.proBold, fontSize: FontSize.micro, letterSpacing: 0.8, color: GREEN },
+  divider: { height: 1, backgroundColor: Colors.border, marginVertical: Space.xl },
+  intelRow: { marginBottom: Space.m },
+  intelLabel: {
     fontFamily: Fonts.proBold,
-    fontSize: 13,
-    letterSpacing: 0.6,
+    fontSize: FontSize.micro,
+    letterSpacing: 1.2,
+    color: Colors.textFaint,
+  },
+  intelValue: {
+    fontFamily: Fonts.proMedium,
+    fontSize: FontSize.label,
     color: Colors.textPrimary,
-    textTransform: 'uppercase',
+    marginTop: Space.tight,
   },
-  exclusivesPill: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 999,
-    backgroundColor: AMBER,
-  },
-  exclusivesText: { fontFamily: Fonts.proBold, fontSize: 8, letterSpacing: 0.6, color: Colors.textInverse },
-  bannerLine: {
-    fontFamily: Fonts.robotic,
-    fontSize: 11,
-    lineHeight: 16,
-    color: Colors.textSecondary,
-    marginTop: 5,
-  },
-  strip: { paddingVertical: 10, alignItems: 'center', borderTopWidth: 1 },
-  labsStrip: { backgroundColor: tint(Colors.neon, 0.1), borderTopColor: tint(Colors.neon, 0.25) },
-  identityStrip: {
-    backgroundColor: tint(Colors.blueGlow, 0.12),
-    borderTopColor: tint(Colors.blueBright, 0.25),
-  },
-  stripText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 1.2 },
+  intelCyan: { color: CYAN },
 });

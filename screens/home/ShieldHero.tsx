@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
 import { ScaleToFit } from '../../ui/components/ScaleToFit';
-import { Colors, Space, tint } from '../../ui/theme';
+import { circle, Colors, Space, tint } from '../../ui/theme';
 import { swing, turn, useWindowCovered } from '../../ui/motion/loops';
 import { LoopView } from '../../ui/motion/LoopView';
 
@@ -71,9 +71,7 @@ const styles = StyleSheet.create({
   tickRight: { right: -6 },
   flare: {
     position: 'absolute',
-    width: 176,
-    height: 176,
-    borderRadius: 88,
+    ...circle(176),
     backgroundColor: tint(Colors.blueBright, 0.2),
     shadowColor: Colors.blueBright,
     shadowOpacity: 1,
@@ -81,9 +79,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   core: {
-    width: 136,
-    height: 136,
-    borderRadius: 68,
+    ...circle(136),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: tint(Colors.background, 0.85),

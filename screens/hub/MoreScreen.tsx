@@ -8,7 +8,7 @@ import { cardSurface } from '../../ui/components/Card';
 import { ListRow } from '../../ui/components/ListRow';
 import { screenTitle } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, tint } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
 import { openLink, vendorLink } from '../downloads';
 
 export interface MoreScreenProps {
@@ -88,37 +88,40 @@ export function MoreScreen({ onOpenDownloads, onNavigateSubScreen }: MoreScreenP
   );
 }
 
+// Under the rows' titles: a row's padding, its 40-point icon box and the gap after it.
+const DIVIDER_INSET = Space.xxl + 40 + Space.xxl;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 18,
-    paddingVertical: 16,
+    paddingHorizontal: Space.block,
+    paddingVertical: Space.screen,
     borderBottomWidth: 1,
     borderBottomColor: tint(Colors.border, 0.6),
   },
-  logo: { width: 36, height: 36, marginRight: 12 },
+  logo: { width: 36, height: 36, marginRight: Space.xl },
   title: {
     fontFamily: Fonts.proBold,
-    fontSize: 20,
+    fontSize: FontSize.headline,
     fontWeight: '800',
     letterSpacing: -0.3,
     color: Colors.textPrimary,
   },
-  body: { padding: 16, paddingBottom: 28 },
+  body: { padding: Space.screen, paddingBottom: Space.tail },
   menu: { ...cardSurface, overflow: 'hidden' },
   pressed: { backgroundColor: tint(Colors.blueBright, 0.08) },
-  divider: { height: 1, backgroundColor: Colors.border, marginLeft: 68 },
-  iconBox: { borderRadius: 11 },
+  divider: { height: 1, backgroundColor: Colors.border, marginLeft: DIVIDER_INSET },
+  iconBox: { borderRadius: Radius.tile },
   rowTitle: { fontFamily: Fonts.proMedium },
   version: {
     fontFamily: Fonts.proMedium,
-    fontSize: 10,
+    fontSize: FontSize.caption,
     letterSpacing: 1.2,
     color: Colors.textFaint,
     textAlign: 'center',
     textTransform: 'uppercase',
-    marginTop: 22,
+    marginTop: Space.spread,
   },
 });

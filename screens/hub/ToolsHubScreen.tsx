@@ -5,7 +5,7 @@ import { cardSurface } from '../../ui/components/Card';
 import { ListRow } from '../../ui/components/ListRow';
 import { screenTitle } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, tint } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Space, tint } from '../../ui/theme';
 
 export interface ToolsHubScreenProps {
   onNavigateSubScreen: (id: SubScreenId) => void;
@@ -119,24 +119,29 @@ export function ToolsHubScreen({ onNavigateSubScreen }: ToolsHubScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   header: {
-    paddingHorizontal: 18,
-    paddingTop: 18,
-    paddingBottom: 14,
+    paddingHorizontal: Space.block,
+    paddingTop: Space.block,
+    paddingBottom: Space.xxl,
     borderBottomWidth: 1,
     borderBottomColor: tint(Colors.border, 0.6),
   },
   title: {
     fontFamily: Fonts.proBold,
-    fontSize: 22,
+    fontSize: FontSize.display,
     fontWeight: '800',
     letterSpacing: -0.3,
     color: Colors.textPrimary,
   },
-  subtitle: { fontFamily: Fonts.robotic, fontSize: 13, color: Colors.textSecondary, marginTop: 4 },
-  list: { padding: 16, paddingBottom: 28, gap: 10 },
+  subtitle: {
+    fontFamily: Fonts.robotic,
+    fontSize: FontSize.body,
+    color: Colors.textSecondary,
+    marginTop: Space.xs,
+  },
+  list: { padding: Space.screen, paddingBottom: Space.tail, gap: Space.l },
   tile: cardSurface,
   pressed: { opacity: 0.75, transform: [{ scale: 0.985 }] },
   iconBox: { width: 46, height: 46 },
-  icon: { fontSize: 22 },
+  icon: { fontSize: FontSize.display },
   tileDesc: { lineHeight: 17 },
 });

@@ -137,5 +137,5 @@ export function NextGenDefenseScreen({ onBack }: NextGenDefenseScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  content: { padding: Space.screen, paddingBottom: Space.wide * 2 },
+  content: { padding: Space.screen, paddingBottom: Space.huge },
 });

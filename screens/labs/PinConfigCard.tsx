@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Colors, Radius, Space } from '../../ui/theme';
+import { Colors, FontSize, Radius, Space } from '../../ui/theme';
 import { labsStyles } from './labsStyles';
 import { LabsTexts } from './labsTexts';
 import { NoticeBox } from './NoticeBox';
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   },
   duressColumn: { borderColor: Colors.borderDanger },
   duressValue: { color: Colors.textDangerSoft },
-  columnCaption: { fontSize: 11, color: Colors.textSecondary, marginTop: Space.xs },
+  columnCaption: { fontSize: FontSize.small, color: Colors.textSecondary, marginTop: Space.xs },
 });

@@ -8,7 +8,12 @@ export const labsStyles = StyleSheet.create({
   cardHeader: { ...Typography.roboticBadge, fontSize: FontSize.small },
   lead: { ...Typography.bodyCondensed, fontSize: FontSize.label, marginTop: Space.s },
   caption: { fontSize: FontSize.caption, color: Colors.textSecondary, letterSpacing: 0.6 },
-  value: { fontFamily: Fonts.proBold, fontSize: FontSize.lead, color: Colors.textPrimary, marginTop: 3 },
+  value: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.lead,
+    color: Colors.textPrimary,
+    marginTop: Space.tight,
+  },
   mono: { fontFamily: Fonts.mono, fontSize: FontSize.small, color: Colors.accentSkyLight },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space.m },
   // With large text a row's title takes the width and its badge goes under it.

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emblem: { fontSize: 46 },
+  emblem: { fontSize: FontSize.emblemLarge },
   intro: { alignItems: 'center', paddingHorizontal: Space.screen },
   heading: { ...Typography.roboticHero, textAlign: 'center' },
   line: { fontSize: FontSize.body, color: Colors.textSecondary, textAlign: 'center', marginTop: Space.s },

@@ -59,7 +59,12 @@ const styles = StyleSheet.create({
   },
   lowerRing: { top: -SIZE / 2 },
   readout: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center' },
-  score: { fontFamily: Fonts.proBold, fontSize: 52, lineHeight: 58, color: Colors.textPrimary },
+  score: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.figureLarge,
+    lineHeight: 58,
+    color: Colors.textPrimary,
+  },
   outOf: { fontSize: FontSize.body, color: Colors.textSecondary, marginTop: -Space.xs },
   verdict: {
     fontFamily: Fonts.proBold,

@@ -53,10 +53,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   dialClean: { borderColor: tint(Colors.success, 0.4), shadowColor: Colors.success },
-  icon: { fontSize: 34 },
+  icon: { fontSize: FontSize.emblem },
   total: {
     fontFamily: Fonts.proBold,
-    fontSize: FontSize.hero + 4,
+    fontSize: FontSize.figure,
     color: Colors.textPrimary,
     marginTop: Space.xs,
   },

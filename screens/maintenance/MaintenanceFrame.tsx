@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, type ButtonProps } from '../../ui/components/Button';
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
 import { Text } from '../../ui/Text';
-import { Colors, FontSize, Space } from '../../ui/theme';
+import { Colors, FontSize, Radius, Space } from '../../ui/theme';
 
 export interface MaintenanceFrameProps {
   title: string;
@@ -69,14 +69,19 @@ export function RefreshButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   upperTitle: { textTransform: 'uppercase', letterSpacing: 0.6 },
-  action: { paddingVertical: 16 },
+  action: { paddingVertical: Space.screen },
   actionIcon: { fontSize: FontSize.title },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: Space.screen, paddingTop: Space.m, paddingBottom: 32, gap: Space.screen },
+  content: {
+    paddingHorizontal: Space.screen,
+    paddingTop: Space.m,
+    paddingBottom: Space.screenEnd,
+    gap: Space.screen,
+  },
   refresh: {
     width: 40,
     height: 40,
-    borderRadius: 12,
+    borderRadius: Radius.control,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.surfaceCard,
@@ -84,5 +89,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.surfaceCardBorder,
   },
   pressed: { opacity: 0.7 },
-  refreshText: { fontSize: FontSize.large + 2, color: Colors.blueBright, lineHeight: 24 },
+  refreshText: { fontSize: FontSize.headline, color: Colors.blueBright, lineHeight: 24 },
 });

@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     backgroundColor: tint(Colors.blueBright, 0.1),
     borderColor: Colors.borderHighlight,
   },
-  bannerIcon: { fontSize: 34, marginRight: Space.xxl },
+  bannerIcon: { fontSize: FontSize.emblem, marginRight: Space.xxl },
   bannerTexts: { flex: 1, minWidth: 140 },
   bannerTitle: { ...Typography.roboticHeading, textTransform: 'uppercase', letterSpacing: 0.6 },
   bannerLine: {

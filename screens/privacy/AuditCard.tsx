@@ -53,6 +53,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: tint(Palette.sky400, 0.25),
   },
-  infoIcon: { fontSize: FontSize.label, marginRight: Space.s, marginTop: 1 },
+  infoIcon: { fontSize: FontSize.label, marginRight: Space.s, marginTop: Space.hairline },
   infoText: { flex: 1, fontSize: FontSize.small, lineHeight: 16, color: Colors.accentSkyLight },
 });

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     gap: Space.m,
   },
   badgeGround: { backgroundColor: Palette.black, borderRadius: Radius.xs, flexShrink: 1 },
-  badge: { paddingHorizontal: Space.m, paddingVertical: 3, borderRadius: Radius.xs },
+  badge: { paddingHorizontal: Space.m, paddingVertical: Space.tight, borderRadius: Radius.xs },
   badgeText: { fontFamily: Fonts.proBold, fontSize: FontSize.caption, letterSpacing: 0.4 },
   ruleId: { fontFamily: Fonts.proMedium, fontSize: FontSize.caption, color: Colors.textSecondary },
   headline: {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Colors, Space } from '../../ui/theme';
+import { Colors, FontSize, Space } from '../../ui/theme';
 import type { PermissionFinding } from './privacyData';
 import { Decor, SectionHeading, shared } from './privacyStyles';
 import { PrivacyTexts as T } from './privacyTexts';
@@ -36,6 +36,6 @@ export function FindingsList({ findings, onDismiss, onManage }: FindingsListProp
 const styles = StyleSheet.create({
   section: { gap: Space.l },
   clean: { alignItems: 'center', gap: Space.s, borderColor: Colors.successGlow },
-  cleanIcon: { fontSize: 30 },
+  cleanIcon: { fontSize: FontSize.glyphLarge },
   centred: { textAlign: 'center' },
 });

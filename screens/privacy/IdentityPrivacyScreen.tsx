@@ -107,5 +107,5 @@ export function IdentityPrivacyScreen({ onBack, onOpenVault }: IdentityPrivacySc
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   scroll: { flex: 1 },
-  content: { padding: Space.screen, paddingBottom: Space.wide * 2, gap: Space.screen },
+  content: { padding: Space.screen, paddingBottom: Space.huge, gap: Space.screen },
 });

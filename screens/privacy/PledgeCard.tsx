@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Card } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Palette, Space, tint } from '../../ui/theme';
+import { FontSize, Palette, Space, tint } from '../../ui/theme';
 import { Decor, shared } from './privacyStyles';
 import { PrivacyTexts as T } from './privacyTexts';
 
@@ -25,6 +25,6 @@ const styles = StyleSheet.create({
     borderColor: tint(Palette.green, 0.35),
     backgroundColor: tint(Palette.green, 0.06),
   },
-  icon: { fontSize: 28 },
+  icon: { fontSize: FontSize.hero },
   centred: { textAlign: 'center' },
 });

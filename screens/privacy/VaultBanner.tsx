@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: Space.l,
-    paddingVertical: 5,
+    paddingVertical: Space.snug,
     borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: Colors.surfaceCardBorder,

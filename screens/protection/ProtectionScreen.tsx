@@ -9,7 +9,7 @@ import { StatusPill } from '../../ui/components/StatusPill';
 import { AppSwitch } from '../../ui/components/SwitchRow';
 import { decorative } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, tint, Typography } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space, tint, Typography } from '../../ui/theme';
 
 export interface ProtectionScreenProps {
   onBack: () => void;
@@ -148,39 +148,39 @@ export function ProtectionScreen({ onBack, onSelectScanTab }: ProtectionScreenPr
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  gear: { fontSize: 19 },
+  gear: { fontSize: FontSize.glyph },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 32 },
+  content: { paddingHorizontal: Space.screen, paddingTop: Space.block, paddingBottom: Space.screenEnd },
   moduleCard: {
     ...cardSurface,
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 13,
-    marginBottom: 10,
+    borderRadius: Radius.cardCompact,
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.row,
+    marginBottom: Space.l,
   },
   // Dimmed, yet its description still reads at 4.5:1.
   moduleOff: { opacity: 0.85 },
-  moduleIcon: { backgroundColor: Colors.surfaceLight, marginRight: 12 },
+  moduleIcon: { backgroundColor: Colors.surfaceLight, marginRight: Space.xl },
   moduleIconOn: { backgroundColor: tint(Colors.blueBright, 0.14) },
-  moduleTexts: { flex: 1, marginRight: 10 },
-  moduleTitle: { fontFamily: Fonts.proBold, fontSize: 14.5, color: Colors.textPrimary },
-  moduleDescription: { fontSize: 12, color: Colors.textSecondary, marginTop: 3 },
+  moduleTexts: { flex: 1, marginRight: Space.l },
+  moduleTitle: { fontFamily: Fonts.proBold, fontSize: FontSize.emphasis, color: Colors.textPrimary },
+  moduleDescription: { fontSize: FontSize.label, color: Colors.textSecondary, marginTop: Space.tight },
   statusCard: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 8,
+    rowGap: Space.m,
     alignItems: 'center',
     backgroundColor: Colors.surfaceCard,
     borderWidth: 1,
-    borderRadius: 16,
-    padding: 16,
-    marginTop: 8,
+    borderRadius: Radius.card,
+    padding: Space.screen,
+    marginTop: Space.m,
   },
-  statusIcon: { fontSize: 28, marginRight: 12 },
+  statusIcon: { fontSize: FontSize.hero, marginRight: Space.xl },
   // The pill goes under texts it leaves too little room (large text).
   statusTexts: { flex: 1, minWidth: 120 },
-  statusTitle: { ...Typography.roboticHeading, fontSize: 15 },
-  statusLine: { fontSize: 12.5, color: Colors.textSecondary, marginTop: 3 },
+  statusTitle: { ...Typography.roboticHeading, fontSize: FontSize.lead },
+  statusLine: { fontSize: FontSize.detail, color: Colors.textSecondary, marginTop: Space.tight },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, tint, Typography } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space, tint, Typography } from '../../ui/theme';
 import type { DeviceSecurityReport } from '../../services/types';
 import { ScanTexts } from './scanTexts';
 
@@ -71,16 +71,21 @@ export function PostureCard({ report }: { report: DeviceSecurityReport }) {
 const styles = StyleSheet.create({
   card: {
     ...cardSurface,
-    borderRadius: 16,
-    padding: 16,
-    marginTop: 18,
+    borderRadius: Radius.card,
+    padding: Space.screen,
+    marginTop: Space.block,
   },
-  title: { ...Typography.roboticHeading, fontSize: 15 },
-  device: { ...Typography.bodyCondensed, fontSize: 12, marginTop: 3, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 11 },
+  title: { ...Typography.roboticHeading, fontSize: FontSize.lead },
+  device: {
+    ...Typography.bodyCondensed,
+    fontSize: FontSize.label,
+    marginTop: Space.tight,
+    marginBottom: Space.m,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.rowTight },
   rowRule: { borderTopWidth: 1, borderTopColor: tint(Colors.border, 0.7) },
-  label: { flex: 1, fontSize: 13, color: Colors.textSoft, marginRight: 8 },
+  label: { flex: 1, fontSize: FontSize.body, color: Colors.textSoft, marginRight: Space.m },
   value: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  dot: { width: 7, height: 7, borderRadius: 4, marginRight: 6 },
-  valueText: { fontFamily: Fonts.proBold, fontSize: 12.5, textAlign: 'right' },
+  dot: { width: 7, height: 7, borderRadius: Radius.xs, marginRight: Space.s },
+  valueText: { fontFamily: Fonts.proBold, fontSize: FontSize.detail, textAlign: 'right' },
 });

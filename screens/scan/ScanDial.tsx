@@ -4,7 +4,7 @@ import { FixedBoxText } from '../../ui/a11y/fontScale';
 import { decorative } from '../../ui/a11y/labels';
 import { cardSurface } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, tint } from '../../ui/theme';
+import { circle, Colors, Fonts, FontSize, Space, tint } from '../../ui/theme';
 
 export interface ScanDialProps {
   isScanning: boolean;
@@ -40,9 +40,7 @@ export function ScanDial({ isScanning, scanProgress, alarmed }: ScanDialProps) {
 
 const styles = StyleSheet.create({
   outer: {
-    width: 196,
-    height: 196,
-    borderRadius: 98,
+    ...circle(196),
     borderWidth: 2,
     borderColor: tint(Colors.blueBright, 0.35),
     alignItems: 'center',
@@ -57,9 +55,7 @@ const styles = StyleSheet.create({
   },
   outerAlarm: { borderColor: tint(Colors.danger, 0.5), shadowColor: Colors.danger },
   middle: {
-    width: 160,
-    height: 160,
-    borderRadius: 80,
+    ...circle(160),
     borderWidth: 1.5,
     borderColor: tint(Colors.cyan, 0.3),
     backgroundColor: tint(Colors.blueGlow, 0.06),
@@ -69,13 +65,16 @@ const styles = StyleSheet.create({
   middleAlarm: { borderColor: tint(Colors.danger, 0.4), backgroundColor: tint(Colors.danger, 0.08) },
   inner: {
     ...cardSurface,
-    width: 120,
-    height: 120,
-    borderRadius: 60,
+    ...circle(120),
     alignItems: 'center',
     justifyContent: 'center',
   },
   innerAlarm: { borderColor: tint(Colors.danger, 0.3) },
-  emblem: { fontSize: 46 },
-  percent: { fontFamily: Fonts.proBold, fontSize: 24, color: Colors.textPrimary, marginTop: 6 },
+  emblem: { fontSize: FontSize.emblemLarge },
+  percent: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.numeral,
+    color: Colors.textPrimary,
+    marginTop: Space.s,
+  },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../../ui/components/Card';
 import { ListRow } from '../../ui/components/ListRow';
-import { Colors, tint } from '../../ui/theme';
+import { Colors, FontSize, Radius, Space, tint } from '../../ui/theme';
 import { ScanTexts } from './scanTexts';
 
 interface SettingsRowProps {
@@ -47,18 +47,18 @@ export function ScanSettingsCard({ onShowDefinitions }: { onShowDefinitions: () 
 }
 
 const styles = StyleSheet.create({
-  card: { ...cardSurface, paddingHorizontal: 14, marginTop: 18 },
-  row: { paddingHorizontal: 0, paddingVertical: 13 },
+  card: { ...cardSurface, paddingHorizontal: Space.xxl, marginTop: Space.block },
+  row: { paddingHorizontal: 0, paddingVertical: Space.row },
   rowRule: { borderBottomWidth: 1, borderBottomColor: tint(Colors.border, 0.7) },
   pressed: { opacity: 0.7 },
   iconBox: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: Radius.m,
     backgroundColor: Colors.surfaceLight,
-    marginRight: 12,
+    marginRight: Space.xl,
   },
-  icon: { fontSize: 17 },
-  line: { marginTop: 2 },
-  chevron: { fontSize: 22 },
+  icon: { fontSize: FontSize.heading },
+  line: { marginTop: Space.xxs },
+  chevron: { fontSize: FontSize.display },
 });

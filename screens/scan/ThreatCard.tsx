@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardSurface } from '../../ui/components/Card';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, tint, Typography } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space, tint, Typography } from '../../ui/theme';
 import type { InstalledApp } from '../../services/types';
 import { hashOf, listOf } from './scanRecord';
 import { ScanTexts } from './scanTexts';
@@ -74,31 +74,36 @@ const styles = StyleSheet.create({
     ...cardSurface,
     borderLeftWidth: 3,
     borderLeftColor: Colors.warning,
-    borderRadius: 14,
-    padding: 14,
-    marginBottom: 12,
+    borderRadius: Radius.cardCompact,
+    padding: Space.xxl,
+    marginBottom: Space.xl,
   },
   cardCritical: { borderColor: Colors.borderDanger, borderLeftColor: Colors.danger },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
-  names: { flex: 1, marginRight: 10 },
-  appName: { ...Typography.roboticHeading, fontSize: 15 },
-  packageName: { fontSize: 12, color: Colors.textFaint, marginTop: 2 },
+  names: { flex: 1, marginRight: Space.l },
+  appName: { ...Typography.roboticHeading, fontSize: FontSize.lead },
+  packageName: { fontSize: FontSize.label, color: Colors.textFaint, marginTop: Space.xxs },
   badge: {
     borderWidth: 1,
     borderColor: Colors.border,
-    borderRadius: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    borderRadius: Radius.badge,
+    paddingHorizontal: Space.m,
+    paddingVertical: Space.tight,
   },
-  badgeText: { fontFamily: Fonts.proBold, fontSize: 10, letterSpacing: 0.6, color: Colors.textSoft },
+  badgeText: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.caption,
+    letterSpacing: 0.6,
+    color: Colors.textSoft,
+  },
   badgeTextOnColour: { color: Colors.textPrimary },
-  source: { fontSize: 12, color: Colors.textSecondary, marginTop: 10 },
-  reason: { fontSize: 12.5, lineHeight: 18, color: Colors.textSoft, marginTop: 6 },
-  actions: { flexDirection: 'row', gap: 10, marginTop: 14 },
-  action: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center', borderWidth: 1 },
+  source: { fontSize: FontSize.label, color: Colors.textSecondary, marginTop: Space.l },
+  reason: { fontSize: FontSize.detail, lineHeight: 18, color: Colors.textSoft, marginTop: Space.s },
+  actions: { flexDirection: 'row', gap: Space.l, marginTop: Space.xxl },
+  action: { flex: 1, borderRadius: Radius.m, paddingVertical: Space.l, alignItems: 'center', borderWidth: 1 },
   uninstall: { backgroundColor: tint(Colors.danger, 0.12), borderColor: Colors.borderDanger },
   manage: { backgroundColor: Colors.surfaceLight, borderColor: Colors.border },
-  actionText: { fontFamily: Fonts.proBold, fontSize: 12.5, color: Colors.textPrimary },
+  actionText: { fontFamily: Fonts.proBold, fontSize: FontSize.detail, color: Colors.textPrimary },
   uninstallText: { color: Colors.textDangerSoft },
   pressed: { opacity: 0.75 },
 });

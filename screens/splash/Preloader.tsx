@@ -5,7 +5,7 @@ import { LOGO_FULL_ASPECT, LogoFull, LogoShield } from '../../assets/logos';
 import { AUTOFOCUS_MARK } from '../../ui/a11y/focusRing';
 import { USE_NATIVE_DRIVER, useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, tint } from '../../ui/theme';
+import { circle, Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
 import { coverWindow, swing, turn } from '../../ui/motion/loops';
 import { LoopView } from '../../ui/motion/LoopView';
 import { Motion } from '../../ui/motion/motion';
@@ -21,6 +21,7 @@ export const HOLD_MS = 3200;
 export const TIMER_FADE_MS = 450;
 export const TAP_FADE_MS = 200;
 const BAR_WIDTH = 240;
+const BAR_HEIGHT = 4;
 
 // Read once at start-up: the sweep does not follow later window resizes.
 const LASER_TRAVEL = laserTravelFor(Dimensions.get('window')?.height);
@@ -226,7 +227,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.splash,
     overflow: 'hidden',
   },
-  fill: { flex: 1, justifyContent: 'space-between', paddingTop: 56, paddingBottom: 48 },
+  fill: { flex: 1, justifyContent: 'space-between', paddingTop: Space.giant, paddingBottom: Space.huge },
   laser: {
     position: 'absolute',
     top: 0,
@@ -241,25 +242,28 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   content: { alignItems: 'center' },
-  osRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 28 },
+  osRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.tail },
   osDot: {
     width: 7,
     height: 7,
-    borderRadius: 4,
+    borderRadius: Radius.xs,
     backgroundColor: CYAN,
-    marginRight: 8,
+    marginRight: Space.m,
     shadowColor: CYAN,
     shadowOpacity: 1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 0 },
   },
-  osText: { fontFamily: Fonts.proBold, fontSize: 11, letterSpacing: 2.4, color: Colors.accentSkyLight },
+  osText: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.small,
+    letterSpacing: 2.4,
+    color: Colors.accentSkyLight,
+  },
   stage: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
   outerRing: {
     position: 'absolute',
-    width: 260,
-    height: 260,
-    borderRadius: 130,
+    ...circle(260),
     borderWidth: 1.5,
     borderStyle: 'dashed',
     borderColor: tint(Colors.cyan, 0.45),
@@ -272,9 +276,7 @@ const styles = StyleSheet.create({
   tickRight: { right: -6 },
   innerRing: {
     position: 'absolute',
-    width: 216,
-    height: 216,
-    borderRadius: 108,
+    ...circle(216),
     borderWidth: 2,
     borderColor: tint(Colors.blueGlow, 0.25),
     borderTopColor: Colors.blueBright,
@@ -282,9 +284,7 @@ const styles = StyleSheet.create({
   },
   flare: {
     position: 'absolute',
-    width: 170,
-    height: 170,
-    borderRadius: 85,
+    ...circle(170),
     backgroundColor: tint(Colors.blueBright, 0.22),
     shadowColor: Colors.blueBright,
     shadowOpacity: 1,
@@ -292,31 +292,36 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 0 },
   },
   shield: { width: 130, height: 130 },
-  logoFull: { width: 210, height: 210 / LOGO_FULL_ASPECT, marginTop: 26 },
+  logoFull: { width: 210, height: 210 / LOGO_FULL_ASPECT, marginTop: Space.group },
   tagline: {
     fontFamily: Fonts.proMedium,
-    fontSize: 11,
+    fontSize: FontSize.small,
     letterSpacing: 3,
     color: Colors.textSecondary,
-    marginTop: 10,
+    marginTop: Space.l,
   },
   bottom: { alignItems: 'center' },
-  status: { fontFamily: Fonts.roboticBold, fontSize: 12, letterSpacing: 1.4, color: CYAN },
-  percent: { fontFamily: Fonts.robotic, fontSize: 12, color: Colors.textSecondary, marginTop: 6 },
+  status: { fontFamily: Fonts.roboticBold, fontSize: FontSize.label, letterSpacing: 1.4, color: CYAN },
+  percent: {
+    fontFamily: Fonts.robotic,
+    fontSize: FontSize.label,
+    color: Colors.textSecondary,
+    marginTop: Space.s,
+  },
   track: {
     width: BAR_WIDTH,
-    height: 4,
-    borderRadius: 2,
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
     backgroundColor: tint(Colors.border, 0.9),
-    marginTop: 12,
+    marginTop: Space.xl,
     overflow: 'hidden',
   },
-  bar: { height: 4, borderRadius: 2, backgroundColor: Colors.cyan },
+  bar: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, backgroundColor: Colors.cyan },
   hint: {
     fontFamily: Fonts.proMedium,
-    fontSize: 11,
+    fontSize: FontSize.small,
     letterSpacing: 2,
     color: Colors.textFaint,
-    marginTop: 22,
+    marginTop: Space.spread,
   },
 });

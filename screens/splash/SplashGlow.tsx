@@ -1,7 +1,7 @@
 // One file kind (.tsx) for both sides: the bundler picks a platform file only beside one of the same kind.
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, tint } from '../../ui/theme';
+import { circle, Colors, tint } from '../../ui/theme';
 
 export interface SplashGlowProps {
   corner: 'topRight' | 'bottomLeft';
@@ -18,7 +18,7 @@ export function SplashGlow({ corner }: SplashGlowProps) {
 }
 
 const styles = StyleSheet.create({
-  glow: { position: 'absolute', width: 340, height: 340, borderRadius: 170, filter: 'blur(60px)' },
+  glow: { position: 'absolute', ...circle(340), filter: 'blur(60px)' },
   topRight: { top: -120, right: -130, backgroundColor: tint(Colors.blueGlow, 0.16) },
   bottomLeft: { bottom: -140, left: -140, backgroundColor: tint(Colors.cyan, 0.1) },
 });
