@@ -1,15 +1,13 @@
-import { Image, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { LogoShield } from '../../assets/logos';
-import { dialogCardProps, modalLayerProps } from '../../ui/a11y/labels';
 import { useLargeText } from '../../ui/a11y/fontScale';
-import { useBackGuard } from '../../ui/backGuard';
-import { AppColumn } from '../../ui/components/AppColumn';
 import { CloseButton } from '../../ui/components/CloseButton';
+import { Dialog } from '../../ui/components/Dialog';
 import { IconBox } from '../../ui/components/IconBox';
 import { Settings } from '../../config/settings';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Palette, tint } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Palette, Radius, Space, tint } from '../../ui/theme';
 import { openLink, vendorLink } from './links';
 
 export interface DownloadsModalProps {
@@ -68,122 +66,104 @@ const PLATFORMS: readonly PlatformCard[] = [
 ];
 
 const TITLE = 'Get Vantorel Apps';
+const SHEET_MAX_WIDTH = 520;
 
 /** The app for every platform; each button hands its link to the system and the sheet stays open. */
 export function DownloadsModal({ visible, onClose }: DownloadsModalProps) {
   const { height } = useWindowDimensions();
-  useBackGuard(visible, onClose);
   // With large text the emblem goes above a card's texts, which then have the card's whole width.
   const largeText = useLargeText();
   return (
-    <Modal
+    // The backdrop only dims: a tap on it is not a way out.
+    <Dialog
       visible={visible}
-      transparent
-      animationType="fade"
+      animation="fade"
+      maxWidth={SHEET_MAX_WIDTH}
+      sideMargin={2 * Space.section}
       onRequestClose={onClose}
+      label={TITLE}
+      backdropColor={tint(Palette.navy975, 0.85)}
       statusBarTranslucent
       testID="downloads-modal"
-      {...modalLayerProps(TITLE)}
+      cardTestID="downloads-card"
+      cardStyle={[styles.card, { maxHeight: height * 0.85 }]}
     >
-      {/* The backdrop only dims: a tap on it is not a way out. */}
-      <AppColumn testID="modal-column">
-        <View style={styles.backdrop}>
-          <View
-            style={[styles.card, { maxHeight: height * 0.85 }]}
-            {...dialogCardProps(TITLE)}
-            testID="downloads-card"
-          >
-            {largeText ? (
-              // The title has a line of its own under the emblem and the close button.
-              <View style={[styles.header, styles.headerStacked]}>
-                <View style={styles.headerRow}>
-                  <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
-                  <CloseButton onPress={onClose} />
-                </View>
-                <Text style={styles.title} role="heading">
-                  {TITLE}
-                </Text>
-              </View>
-            ) : (
-              <View style={styles.header}>
-                <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
-                <Text style={styles.title} role="heading">
-                  {TITLE}
-                </Text>
-                <CloseButton onPress={onClose} />
-              </View>
-            )}
-            <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
-              <Text style={styles.lead}>
-                Protect all your devices under your active subscription. Download for mobile, tablet, and
-                desktop:
-              </Text>
-              {PLATFORMS.map((platform) => (
-                <View key={platform.name} style={styles.platform}>
-                  <View style={[styles.platformHead, largeText && styles.platformHeadStacked]}>
-                    <IconBox
-                      icon={platform.emoji}
-                      size={42}
-                      iconSize={21}
-                      style={[styles.iconBox, largeText && styles.iconBoxStacked]}
-                    />
-                    <View style={styles.platformTexts}>
-                      <View style={styles.nameRow}>
-                        <Text style={styles.name}>{platform.name}</Text>
-                        {platform.badge ? (
-                          <View style={styles.badge}>
-                            <Text style={styles.badgeText}>{platform.badge}</Text>
-                          </View>
-                        ) : null}
-                      </View>
-                      <Text style={styles.description}>{platform.description}</Text>
-                    </View>
-                  </View>
-                  <View style={styles.buttons}>
-                    {platform.buttons.map((button) => (
-                      <Pressable
-                        key={button.label}
-                        role="button"
-                        aria-label={button.label}
-                        onPress={() => void openLink(button.url)}
-                        style={({ pressed }) => [
-                          styles.button,
-                          button.kind === 'filled' ? styles.filled : styles.outline,
-                          pressed && styles.pressed,
-                        ]}
-                      >
-                        <Text style={button.kind === 'filled' ? styles.filledText : styles.outlineText}>
-                          {button.label}
-                        </Text>
-                      </Pressable>
-                    ))}
-                  </View>
-                </View>
-              ))}
-            </ScrollView>
+      {largeText ? (
+        // The title has a line of its own under the emblem and the close button.
+        <View style={[styles.header, styles.headerStacked]}>
+          <View style={styles.headerRow}>
+            <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
+            <CloseButton onPress={onClose} />
           </View>
+          <Text style={styles.title} role="heading">
+            {TITLE}
+          </Text>
         </View>
-      </AppColumn>
-    </Modal>
+      ) : (
+        <View style={styles.header}>
+          <Image source={LogoShield} style={styles.logo} resizeMode="contain" />
+          <Text style={styles.title} role="heading">
+            {TITLE}
+          </Text>
+          <CloseButton onPress={onClose} />
+        </View>
+      )}
+      <ScrollView contentContainerStyle={styles.body} showsVerticalScrollIndicator={false}>
+        <Text style={styles.lead}>
+          Protect all your devices under your active subscription. Download for mobile, tablet, and desktop:
+        </Text>
+        {PLATFORMS.map((platform) => (
+          <View key={platform.name} style={styles.platform}>
+            <View style={[styles.platformHead, largeText && styles.platformHeadStacked]}>
+              <IconBox
+                icon={platform.emoji}
+                size={42}
+                iconSize={21}
+                style={[styles.iconBox, largeText && styles.iconBoxStacked]}
+              />
+              <View style={styles.platformTexts}>
+                <View style={styles.nameRow}>
+                  <Text style={styles.name}>{platform.name}</Text>
+                  {platform.badge ? (
+                    <View style={styles.badge}>
+                      <Text style={styles.badgeText}>{platform.badge}</Text>
+                    </View>
+                  ) : null}
+                </View>
+                <Text style={styles.description}>{platform.description}</Text>
+              </View>
+            </View>
+            <View style={styles.buttons}>
+              {platform.buttons.map((button) => (
+                <Pressable
+                  key={button.label}
+                  role="button"
+                  aria-label={button.label}
+                  onPress={() => void openLink(button.url)}
+                  style={({ pressed }) => [
+                    styles.button,
+                    button.kind === 'filled' ? styles.filled : styles.outline,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={button.kind === 'filled' ? styles.filledText : styles.outlineText}>
+                    {button.label}
+                  </Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-    backgroundColor: tint(Palette.navy975, 0.85),
-  },
   card: {
-    width: '100%',
-    maxWidth: 520,
-    borderRadius: 20,
+    maxWidth: SHEET_MAX_WIDTH,
     backgroundColor: Colors.background,
-    borderWidth: 1,
     borderColor: Colors.borderHighlight,
-    overflow: 'hidden',
     shadowColor: Colors.cyan,
     shadowOpacity: 0.18,
     shadowRadius: 24,
@@ -193,70 +173,75 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: Space.screen,
+    paddingVertical: Space.xxl,
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
-  headerStacked: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
+  headerStacked: { flexDirection: 'column', alignItems: 'stretch', gap: Space.m },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logo: { width: 30, height: 30, marginRight: 10, flexShrink: 0 },
+  logo: { width: 30, height: 30, marginRight: Space.l, flexShrink: 0 },
   title: {
     flex: 1,
     flexShrink: 1,
     minWidth: 0,
     fontFamily: Fonts.proBold,
-    fontSize: 15,
+    fontSize: FontSize.lead,
     letterSpacing: 1,
     color: Colors.textPrimary,
     textTransform: 'uppercase',
   },
   pressed: { opacity: 0.7 },
-  body: { padding: 16, gap: 12 },
+  body: { padding: Space.screen, gap: Space.xl },
   lead: {
     fontFamily: Fonts.robotic,
-    fontSize: 13,
+    fontSize: FontSize.body,
     lineHeight: 19,
     color: Colors.textSecondary,
-    marginBottom: 2,
+    marginBottom: Space.xxs,
   },
   platform: {
-    padding: 14,
-    borderRadius: 16,
+    padding: Space.xxl,
+    borderRadius: Radius.card,
     backgroundColor: Colors.surface,
     borderWidth: 1,
     borderColor: Colors.border,
   },
   platformHead: { flexDirection: 'row', alignItems: 'flex-start' },
   platformHeadStacked: { flexDirection: 'column' },
-  iconBox: { backgroundColor: Colors.surfaceLight, marginRight: 12 },
-  iconBoxStacked: { marginRight: 0, marginBottom: 10 },
+  iconBox: { backgroundColor: Colors.surfaceLight, marginRight: Space.xl },
+  iconBoxStacked: { marginRight: 0, marginBottom: Space.l },
   platformTexts: { flex: 1, alignSelf: 'stretch' },
-  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 6 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: Space.s },
   name: {
     fontFamily: Fonts.proBold,
-    fontSize: 12,
+    fontSize: FontSize.label,
     letterSpacing: 0.8,
     color: Colors.textPrimary,
     textTransform: 'uppercase',
   },
   badge: {
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderRadius: 999,
+    paddingHorizontal: Space.s,
+    paddingVertical: Space.xxs,
+    borderRadius: Radius.pill,
     backgroundColor: tint(Colors.success, 0.15),
     borderWidth: 1,
     borderColor: Colors.success,
   },
-  badgeText: { fontFamily: Fonts.proBold, fontSize: 8, letterSpacing: 0.8, color: Colors.success },
+  badgeText: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.nano,
+    letterSpacing: 0.8,
+    color: Colors.success,
+  },
   description: {
     fontFamily: Fonts.robotic,
-    fontSize: 12,
+    fontSize: FontSize.label,
     lineHeight: 17,
     color: Colors.textFaint,
-    marginTop: 4,
+    marginTop: Space.xs,
   },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: Space.m, marginTop: Space.xl },
   button: {
     flexGrow: 1,
     flexBasis: 140,
@@ -266,13 +251,23 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    paddingVertical: Space.l,
+    paddingHorizontal: Space.xl,
+    borderRadius: Radius.m,
     borderWidth: 1.5,
   },
   filled: { backgroundColor: Colors.cyan, borderColor: Colors.cyan },
   outline: { backgroundColor: 'transparent', borderColor: Colors.cyan },
-  filledText: { fontFamily: Fonts.proBold, fontSize: 13, textAlign: 'center', color: Colors.textInverse },
-  outlineText: { fontFamily: Fonts.proBold, fontSize: 13, textAlign: 'center', color: Colors.cyan },
+  filledText: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.body,
+    textAlign: 'center',
+    color: Colors.textInverse,
+  },
+  outlineText: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.body,
+    textAlign: 'center',
+    color: Colors.cyan,
+  },
 });

@@ -33,6 +33,12 @@ export interface DialogProps {
   toastMessage?: string;
   label: string;
   cardStyle?: StyleProp<ViewStyle>;
+  /** A deeper dimming than the dialogs' own, for a sheet that stands for a place of its own. */
+  backdropColor?: string;
+  /** Android: the backdrop covers the status bar too. */
+  statusBarTranslucent?: boolean;
+  testID?: string;
+  cardTestID?: string;
   children: ReactNode;
 }
 
@@ -54,6 +60,10 @@ export function Dialog({
   toastMessage,
   label,
   cardStyle,
+  backdropColor,
+  statusBarTranslucent,
+  testID,
+  cardTestID,
   children,
 }: DialogProps) {
   const { height } = useWindowDimensions();
@@ -84,10 +94,12 @@ export function Dialog({
       visible={visible}
       animationType="fade"
       onRequestClose={close}
+      statusBarTranslucent={statusBarTranslucent}
+      testID={testID}
       {...modalLayerProps(label)}
     >
       <AppColumn testID="modal-column">
-        <View style={styles.backdrop}>
+        <View style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}>
           {toastMessage ? (
             <View style={styles.toast}>
               <Toast message={toastMessage} />
@@ -95,6 +107,7 @@ export function Dialog({
           ) : null}
           <Animated.View
             {...dialogCardProps(label)}
+            testID={cardTestID}
             style={[
               styles.card,
               // Never taller than the window: a body that scrolls shrinks to fit, so the dialog scrolls inside itself.
