@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { announce } from '../../ui/a11y/announce';
 import { ScreenTopBar } from '../../ui/components/ScreenTopBar';
@@ -7,19 +7,20 @@ import { Choice } from '../../ui/components/Choice';
 import { SampleDataNote } from '../../ui/components/SampleDataNote';
 import { useMountedRef, useSafeState } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, FontSize, Radius, Space, tint, Typography } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space, Typography } from '../../ui/theme';
 import { alerts } from '../../platform/alerts';
 import { log } from '../../platform/log';
 import { DEFAULT_FEED_VERSION, RealScannerService } from '../../services/RealScannerService';
 import type { DefinitionsRefresh, DeviceSecurityReport, InstalledApp, ScanMode } from '../../services/types';
+import { IntelBadge } from './IntelBadge';
 import { PostureCard } from './PostureCard';
 import { runScan } from './runScan';
 import { ScanDial } from './ScanDial';
+import { ScanResults } from './ScanResults';
 import { failureText } from '../../util/values';
 import { SCAN_MODES } from './scanRecord';
 import { ScanSettingsCard } from './ScanSettingsCard';
 import { ScanTexts } from './scanTexts';
-import { ThreatCard } from './ThreatCard';
 
 export interface ScanScreenProps {
   onBack: () => void;
@@ -175,37 +176,14 @@ export function ScanScreen({ onBack, onOpenFileCheck }: ScanScreenProps) {
         </Pressable>
       ) : null}
 
-      <View style={styles.intelBadge}>
-        <View
-          role="img"
-          aria-label={cloudReachable ? ScanTexts.cloudReachableDot : ScanTexts.cloudUnreachableDot}
-          testID="intel-dot"
-          style={[styles.dot, !cloudReachable && styles.dotUnreachable]}
-        />
-        {/* The synced mark wraps to a line of its own on a narrow phone rather than being cut off. */}
-        <View style={styles.intelTexts}>
-          <Text style={styles.intelText}>{ScanTexts.intelBadge(threatDbVersion)}</Text>
-          {sessionSynced ? (
-            <Text style={[styles.intelText, styles.syncedText]}>{ScanTexts.dbSynced}</Text>
-          ) : null}
-        </View>
-        <Pressable
-          role="button"
-          aria-label={ScanTexts.update}
-          aria-disabled={intelSyncing || isScanning}
-          aria-busy={intelSyncing}
-          accessibilityState={{ disabled: intelSyncing || isScanning, busy: intelSyncing }}
-          disabled={intelSyncing || isScanning}
-          onPress={() => void fetchLatestThreatIntel()}
-          style={[styles.updateButton, (intelSyncing || isScanning) && styles.disabled]}
-        >
-          {intelSyncing ? (
-            <ActivityIndicator size="small" color={Colors.cyan} aria-label="Updating threat definitions" />
-          ) : (
-            <Text style={styles.updateText}>{ScanTexts.update}</Text>
-          )}
-        </Pressable>
-      </View>
+      <IntelBadge
+        cloudReachable={cloudReachable}
+        threatDbVersion={threatDbVersion}
+        sessionSynced={sessionSynced}
+        syncing={intelSyncing}
+        busy={isScanning}
+        onUpdate={() => void fetchLatestThreatIntel()}
+      />
       {scannedOffline ? (
         <Text style={styles.offlineLine} testID="scan-offline">
           {ScanTexts.cloudUnreachable}
@@ -237,29 +215,13 @@ export function ScanScreen({ onBack, onOpenFileCheck }: ScanScreenProps) {
           <Text style={styles.startText}>{startLabel}</Text>
         </Pressable>
 
-        {detectedThreats.length > 0 ? (
-          <View style={styles.section}>
-            <Text style={styles.sectionHeading}>{ScanTexts.threatsHeading(detectedThreats.length)}</Text>
-            {detectedThreats.map((app, index) => (
-              <ThreatCard
-                key={`${app.packageName}-${index}`}
-                app={app}
-                onUninstall={(name) => void handleUninstall(name)}
-                onOpenSettings={handleOpenSettings}
-              />
-            ))}
-          </View>
-        ) : null}
-
-        {scanComplete && detectedThreats.length === 0 ? (
-          <View style={styles.cleanBanner}>
-            <Text style={styles.cleanIcon}>✅</Text>
-            <View style={styles.cleanTexts}>
-              <Text style={styles.cleanTitle}>{ScanTexts.cleanTitle}</Text>
-              <Text style={styles.cleanLine}>{ScanTexts.cleanLine(scannedApps.length)}</Text>
-            </View>
-          </View>
-        ) : null}
+        <ScanResults
+          threats={detectedThreats}
+          complete={scanComplete}
+          scannedCount={scannedApps.length}
+          onUninstall={(name) => void handleUninstall(name)}
+          onOpenSettings={handleOpenSettings}
+        />
 
         {deviceSecurity ? <PostureCard report={deviceSecurity} /> : null}
 
@@ -279,28 +241,6 @@ const styles = StyleSheet.create({
   },
   fileCheckText: { fontFamily: Fonts.proMedium, fontSize: FontSize.body, color: Colors.accentSky },
   screen: { flex: 1, backgroundColor: Colors.background },
-  disabled: { opacity: 0.55 },
-  intelBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: Space.screen,
-    marginTop: Space.l,
-    paddingLeft: Space.xl,
-    paddingRight: Space.s,
-    paddingVertical: Space.s,
-    backgroundColor: tint(Colors.success, 0.07),
-    borderColor: tint(Colors.success, 0.25),
-    borderWidth: 1,
-    borderRadius: Radius.m,
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: Radius.xs,
-    backgroundColor: Colors.success,
-    marginRight: Space.m,
-  },
-  dotUnreachable: { backgroundColor: Colors.warning },
   offlineLine: {
     fontFamily: Fonts.proMedium,
     fontSize: FontSize.label,
@@ -309,21 +249,6 @@ const styles = StyleSheet.create({
     marginHorizontal: Space.screen,
     marginTop: Space.s,
   },
-  intelTexts: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', columnGap: Space.snug },
-  intelText: { fontFamily: Fonts.proMedium, fontSize: FontSize.label, color: Colors.textSuccessSoft },
-  syncedText: { fontFamily: Fonts.proBold, color: Colors.success },
-  updateButton: {
-    minWidth: 78,
-    height: 28,
-    paddingHorizontal: Space.l,
-    borderRadius: Radius.s,
-    backgroundColor: tint(Colors.blueBright, 0.12),
-    borderColor: Colors.borderHighlight,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  updateText: { fontFamily: Fonts.proBold, fontSize: FontSize.label, color: Colors.blueBright },
   scroll: { flex: 1 },
   content: { paddingHorizontal: Space.screen, paddingTop: Space.group, paddingBottom: Space.screenEndLoose },
   sampleNote: { marginTop: -Space.xl, marginBottom: Space.spread },
@@ -356,26 +281,4 @@ const styles = StyleSheet.create({
   startBusy: { backgroundColor: Colors.surfaceLight, shadowOpacity: 0 },
   pressed: { opacity: 0.8 },
   startText: { ...Typography.roboticButton, letterSpacing: 1, textTransform: 'uppercase' },
-  section: { marginTop: Space.group },
-  sectionHeading: {
-    ...Typography.roboticBadge,
-    fontSize: FontSize.label,
-    color: Colors.textDangerSoft,
-    textTransform: 'uppercase',
-    marginBottom: Space.xl,
-  },
-  cleanBanner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: Space.group,
-    padding: Space.screen,
-    borderRadius: Radius.card,
-    backgroundColor: tint(Colors.success, 0.08),
-    borderColor: tint(Colors.success, 0.35),
-    borderWidth: 1,
-  },
-  cleanIcon: { fontSize: FontSize.hero, marginRight: Space.xxl },
-  cleanTexts: { flex: 1 },
-  cleanTitle: { fontFamily: Fonts.proBold, fontSize: FontSize.lead, color: Colors.success },
-  cleanLine: { ...Typography.bodyCondensed, fontSize: FontSize.detail, marginTop: Space.xs },
 });
