@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Dimensions, Easing, Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Dimensions, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { LOGO_FULL_ASPECT, LogoFull, LogoShield } from '../../assets/logos';
-import { AUTOFOCUS_MARK } from '../../ui/a11y/focusRing';
-import { USE_NATIVE_DRIVER, useSafeState } from '../../ui/hooks';
+import { LOGO_FULL_ASPECT, LogoFull } from '../../assets/logos';
+import { USE_NATIVE_DRIVER } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
-import { circle, Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
-import { coverWindow, swing, turn } from '../../ui/motion/loops';
+import { Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
+import { coverWindow, swing } from '../../ui/motion/loops';
 import { LoopView } from '../../ui/motion/LoopView';
 import { Motion } from '../../ui/motion/motion';
-import { laserTravelFor, statusLineFor, STATUS_LINES } from './bootSequence';
+import { laserTravelFor } from './bootSequence';
+import { BAR_WIDTH, BootStatus } from './BootStatus';
+import { SplashEmblem } from './SplashEmblem';
 import { SplashGlow } from './SplashGlow';
 
 export interface PreloaderProps {
@@ -20,18 +21,12 @@ export const PROGRESS_MS = 2600;
 export const HOLD_MS = 3200;
 export const TIMER_FADE_MS = 450;
 export const TAP_FADE_MS = 200;
-const BAR_WIDTH = 240;
-const BAR_HEIGHT = 4;
 
 // Read once at start-up: the sweep does not follow later window resizes.
 const LASER_TRAVEL = laserTravelFor(Dimensions.get('window')?.height);
 
 const easeInOut = Easing.inOut(Easing.ease);
 
-const SHIELD_PULSE = swing('scale', 1, 1.07, 1200, 'easeInOut');
-const FLARE_GLOW = swing('opacity', 0.4, 0.9, 900, 'quadInOut');
-const OUTER_TURN = turn(9000);
-const INNER_TURN = turn(6000, 'counterClockwise');
 const LASER_SWEEP = swing('translateY', 0, LASER_TRAVEL, 1800, 'quadInOut');
 
 function createSplashValues() {
@@ -47,8 +42,6 @@ function createSplashValues() {
     }),
   };
 }
-
-type SplashValues = ReturnType<typeof createSplashValues>;
 
 /** The start-up splash: a fixed boot sequence that fades out after 3.2 s, or sooner on a tap. */
 export function Preloader({ onFinish }: PreloaderProps) {
@@ -140,82 +133,19 @@ export function Preloader({ onFinish }: PreloaderProps) {
             <Text style={styles.osText}>VANTOREL SECURE OS v1.0</Text>
           </View>
 
-          <Pressable
-            style={styles.stage}
-            onPress={handleSkip}
-            role="button"
-            aria-label="Enter Vantorel"
-            ref={focusOnWeb}
-            {...AUTOFOCUS_MARK}
-            android_disableSound
-          >
-            <LoopView loop={OUTER_TURN} style={styles.outerRing}>
-              <View style={[styles.tick, styles.tickTop]} />
-              <View style={[styles.tick, styles.tickBottom]} />
-              <View style={[styles.tick, styles.tickSide, styles.tickLeft]} />
-              <View style={[styles.tick, styles.tickSide, styles.tickRight]} />
-            </LoopView>
-            <LoopView loop={INNER_TURN} style={styles.innerRing} />
-            <LoopView loop={FLARE_GLOW} style={styles.flare} />
-            <LoopView loop={SHIELD_PULSE}>
-              <Image
-                source={LogoShield}
-                style={styles.shield}
-                resizeMode="contain"
-                accessibilityIgnoresInvertColors
-              />
-            </LoopView>
-          </Pressable>
+          <SplashEmblem onPress={handleSkip} />
 
           <Image source={LogoFull} style={styles.logoFull} resizeMode="contain" aria-label="Vantorel" />
           <Text style={styles.tagline}>MOBILE ANTIVIRUS • HARDWARE SHIELD</Text>
         </View>
 
-        <BootStatus anim={anim} />
+        <BootStatus progress={anim.progress} barWidth={anim.barWidth} />
       </Pressable>
     </Motion.View>
   );
 }
 
-/**
- * The status line, percentage and bar: the only part redrawn while the progress runs, so the rest of the
- * splash is drawn once.
- */
-function BootStatus({ anim }: { anim: SplashValues }) {
-  const [progressPercent, setProgressPercent] = useSafeState(0);
-  const [statusLine, setStatusLine] = useSafeState<string>(STATUS_LINES[0].text);
-
-  useEffect(() => {
-    const listener = anim.progress.addListener(({ value }) => {
-      const percent = Math.min(100, Math.max(0, Math.floor(value)));
-      setProgressPercent(percent);
-      setStatusLine(statusLineFor(percent));
-    });
-    return () => anim.progress.removeListener(listener);
-  }, [anim, setProgressPercent, setStatusLine]);
-
-  return (
-    <View style={styles.bottom}>
-      <Text style={styles.status} numberOfLines={1}>
-        {statusLine}
-      </Text>
-      <Text style={styles.percent}>{`[${progressPercent}%]`}</Text>
-      <View style={styles.track}>
-        <Motion.View style={[styles.bar, { width: anim.barWidth }]} testID="preloader-bar" />
-      </View>
-      <Text style={styles.hint}>⚡ TAP ANYWHERE TO ENTER</Text>
-    </View>
-  );
-}
-
 const CYAN = Colors.neon;
-
-// The splash is the first thing on the page: the keyboard starts on its button, so Enter lets the user in.
-// Focused once the first frame is painted: focusing lays the page out, which would hold that frame back.
-function focusOnWeb(node: View | null) {
-  if (Platform.OS !== 'web' || !node) return;
-  requestAnimationFrame(() => setTimeout(() => node.focus(), 0));
-}
 
 const styles = StyleSheet.create({
   root: {
@@ -260,38 +190,6 @@ const styles = StyleSheet.create({
     letterSpacing: 2.4,
     color: Colors.accentSkyLight,
   },
-  stage: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
-  outerRing: {
-    position: 'absolute',
-    ...circle(260),
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: tint(Colors.cyan, 0.45),
-  },
-  tick: { position: 'absolute', backgroundColor: CYAN },
-  tickTop: { width: 2, height: 12, top: -6, left: 127.5 },
-  tickBottom: { width: 2, height: 12, bottom: -6, left: 127.5 },
-  tickSide: { width: 12, height: 2, top: 127.5 },
-  tickLeft: { left: -6 },
-  tickRight: { right: -6 },
-  innerRing: {
-    position: 'absolute',
-    ...circle(216),
-    borderWidth: 2,
-    borderColor: tint(Colors.blueGlow, 0.25),
-    borderTopColor: Colors.blueBright,
-    borderRightColor: tint(Colors.cyan, 0.6),
-  },
-  flare: {
-    position: 'absolute',
-    ...circle(170),
-    backgroundColor: tint(Colors.blueBright, 0.22),
-    shadowColor: Colors.blueBright,
-    shadowOpacity: 1,
-    shadowRadius: 40,
-    shadowOffset: { width: 0, height: 0 },
-  },
-  shield: { width: 130, height: 130 },
   logoFull: { width: 210, height: 210 / LOGO_FULL_ASPECT, marginTop: Space.group },
   tagline: {
     fontFamily: Fonts.proMedium,
@@ -299,29 +197,5 @@ const styles = StyleSheet.create({
     letterSpacing: 3,
     color: Colors.textSecondary,
     marginTop: Space.l,
-  },
-  bottom: { alignItems: 'center' },
-  status: { fontFamily: Fonts.roboticBold, fontSize: FontSize.label, letterSpacing: 1.4, color: CYAN },
-  percent: {
-    fontFamily: Fonts.robotic,
-    fontSize: FontSize.label,
-    color: Colors.textSecondary,
-    marginTop: Space.s,
-  },
-  track: {
-    width: BAR_WIDTH,
-    height: BAR_HEIGHT,
-    borderRadius: BAR_HEIGHT / 2,
-    backgroundColor: tint(Colors.border, 0.9),
-    marginTop: Space.xl,
-    overflow: 'hidden',
-  },
-  bar: { height: BAR_HEIGHT, borderRadius: BAR_HEIGHT / 2, backgroundColor: Colors.cyan },
-  hint: {
-    fontFamily: Fonts.proMedium,
-    fontSize: FontSize.small,
-    letterSpacing: 2,
-    color: Colors.textFaint,
-    marginTop: Space.spread,
   },
 });

@@ -1,0 +1,88 @@
+import { Image, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { LogoShield } from '../../assets/logos';
+import { AUTOFOCUS_MARK } from '../../ui/a11y/focusRing';
+import { circle, Colors, tint } from '../../ui/theme';
+import { swing, turn } from '../../ui/motion/loops';
+import { LoopView } from '../../ui/motion/LoopView';
+
+const SHIELD_PULSE = swing('scale', 1, 1.07, 1200, 'easeInOut');
+const FLARE_GLOW = swing('opacity', 0.4, 0.9, 900, 'quadInOut');
+const OUTER_TURN = turn(9000);
+const INNER_TURN = turn(6000, 'counterClockwise');
+
+const CYAN = Colors.neon;
+
+/** The splash's turning rings and pulsing shield: the button that lets the user in. */
+export function SplashEmblem({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.stage}
+      onPress={onPress}
+      role="button"
+      aria-label="Enter Vantorel"
+      ref={focusOnWeb}
+      {...AUTOFOCUS_MARK}
+      android_disableSound
+    >
+      <LoopView loop={OUTER_TURN} style={styles.outerRing}>
+        <View style={[styles.tick, styles.tickTop]} />
+        <View style={[styles.tick, styles.tickBottom]} />
+        <View style={[styles.tick, styles.tickSide, styles.tickLeft]} />
+        <View style={[styles.tick, styles.tickSide, styles.tickRight]} />
+      </LoopView>
+      <LoopView loop={INNER_TURN} style={styles.innerRing} />
+      <LoopView loop={FLARE_GLOW} style={styles.flare} />
+      <LoopView loop={SHIELD_PULSE}>
+        <Image
+          source={LogoShield}
+          style={styles.shield}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </LoopView>
+    </Pressable>
+  );
+}
+
+// The splash is the first thing on the page: the keyboard starts on its button, so Enter lets the user in.
+// Focused once the first frame is painted: focusing lays the page out, which would hold that frame back.
+function focusOnWeb(node: View | null) {
+  if (Platform.OS !== 'web' || !node) return;
+  requestAnimationFrame(() => setTimeout(() => node.focus(), 0));
+}
+
+const styles = StyleSheet.create({
+  stage: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
+  outerRing: {
+    position: 'absolute',
+    ...circle(260),
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: tint(Colors.cyan, 0.45),
+  },
+  tick: { position: 'absolute', backgroundColor: CYAN },
+  tickTop: { width: 2, height: 12, top: -6, left: 127.5 },
+  tickBottom: { width: 2, height: 12, bottom: -6, left: 127.5 },
+  tickSide: { width: 12, height: 2, top: 127.5 },
+  tickLeft: { left: -6 },
+  tickRight: { right: -6 },
+  innerRing: {
+    position: 'absolute',
+    ...circle(216),
+    borderWidth: 2,
+    borderColor: tint(Colors.blueGlow, 0.25),
+    borderTopColor: Colors.blueBright,
+    borderRightColor: tint(Colors.cyan, 0.6),
+  },
+  flare: {
+    position: 'absolute',
+    ...circle(170),
+    backgroundColor: tint(Colors.blueBright, 0.22),
+    shadowColor: Colors.blueBright,
+    shadowOpacity: 1,
+    shadowRadius: 40,
+    shadowOffset: { width: 0, height: 0 },
+  },
+  shield: { width: 130, height: 130 },
+});
