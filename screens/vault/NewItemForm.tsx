@@ -1,20 +1,17 @@
 import type { Dispatch } from 'react';
-import { Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, ButtonRow } from '../../ui/components/Button';
-import { cardSurface } from '../../ui/components/Card';
 import { Choice } from '../../ui/components/Choice';
 import { CloseButton } from '../../ui/components/CloseButton';
 import { fieldStyles } from '../../ui/components/Field';
-import { composedLabel, decorative } from '../../ui/a11y/labels';
 import { useLargeText } from '../../ui/a11y/fontScale';
 import { Text, TextInput } from '../../ui/Text';
 import { Colors, Fonts, Palette, Radius, Space, tint } from '../../ui/theme';
 import type { NewItemDraft, DraftAction } from './newItemDraft';
 import { Dialog } from '../../ui/components/Dialog';
+import { NewItemUpload } from './NewItemUpload';
 import { generateStrongPassword, NEW_ITEM_TYPES, type UploadKind } from './vaultFormat';
-
-const UPLOAD_LINE = 'File is read and encrypted locally into hardware keystore.';
 
 export interface NewItemFormProps {
   visible: boolean;
@@ -86,7 +83,7 @@ export function NewItemForm({
         />
 
         {newItemType === 'photo' || newItemType === 'document' ? (
-          <UploadSection draft={draft} kind={newItemType} onPickFile={onPickFile} />
+          <NewItemUpload draft={draft} kind={newItemType} onPickFile={onPickFile} />
         ) : null}
 
         <Text style={styles.label}>ITEM TITLE / IDENTIFIER</Text>
@@ -172,72 +169,6 @@ export function NewItemForm({
   );
 }
 
-function UploadSection({
-  draft,
-  kind,
-  onPickFile,
-}: {
-  draft: NewItemDraft;
-  kind: UploadKind;
-  onPickFile: (kind: UploadKind) => void;
-}) {
-  const { title: newItemTitle, uri: newItemUri, size: newItemSize } = draft;
-  const isPhoto = kind === 'photo';
-  // A document counts as attached once it has a title, picked or typed.
-  const chosen = isPhoto ? newItemUri !== '' : newItemTitle !== '';
-  const title = isPhoto
-    ? chosen
-      ? '✓ Photo Selected (Tap to Change)'
-      : 'Choose Photo from Device / Camera'
-    : chosen
-      ? '✓ Document Attached (Tap to Change)'
-      : 'Select Document (.pdf, .doc, .txt, etc.)';
-  return (
-    <View style={styles.upload}>
-      <Pressable
-        role="button"
-        aria-label={composedLabel(title, UPLOAD_LINE)}
-        onPress={() => onPickFile(kind)}
-        style={({ pressed }) => [
-          styles.uploadButton,
-          chosen && styles.uploadChosen,
-          pressed && styles.pressed,
-        ]}
-      >
-        <Text style={styles.uploadIcon} {...decorative}>
-          {isPhoto ? '📷' : '📁'}
-        </Text>
-        <View style={styles.uploadText}>
-          <Text style={[styles.uploadTitle, chosen && styles.uploadTitleChosen]}>{title}</Text>
-          <Text style={styles.uploadLine}>{UPLOAD_LINE}</Text>
-        </View>
-      </Pressable>
-      {chosen ? (
-        <View style={styles.fileRow}>
-          {isPhoto ? (
-            <Image
-              source={{ uri: newItemUri }}
-              resizeMode="cover"
-              style={styles.thumb}
-              aria-label="Selected photo"
-            />
-          ) : (
-            <View style={[styles.thumb, styles.docThumb]}>
-              <Text style={styles.docIcon}>📄</Text>
-            </View>
-          )}
-          <View style={styles.fileText}>
-            <Text style={styles.fileName} numberOfLines={1}>
-              {newItemTitle || (isPhoto ? 'Selected Photo' : '')}
-            </Text>
-            <Text style={styles.fileMeta}>{`${newItemSize} • Ready to Encrypt`}</Text>
-          </View>
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
@@ -278,41 +209,6 @@ const styles = StyleSheet.create({
   input: fieldStyles.input,
   passwordInput: { fontFamily: Fonts.proBold, letterSpacing: 0.8 },
   multiline: { height: 4 * 20 + 22, lineHeight: 20 },
-  upload: { marginTop: 14 },
-  uploadButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    padding: 14,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: Colors.blueBright,
-    backgroundColor: tint(Palette.blue, 0.08),
-  },
-  uploadChosen: {
-    borderStyle: 'solid',
-    borderColor: Colors.success,
-    backgroundColor: tint(Colors.success, 0.08),
-  },
-  uploadIcon: { fontSize: 26, marginRight: 12 },
-  uploadText: { flex: 1 },
-  uploadTitle: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.blueBright },
-  uploadTitleChosen: { color: Colors.success },
-  uploadLine: { fontSize: 11, color: Colors.textSecondary, marginTop: 3 },
-  fileRow: {
-    ...cardSurface,
-    borderRadius: Radius.control,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: Space.m,
-    padding: Space.l,
-  },
-  thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: Colors.surfaceInput, marginRight: 10 },
-  docThumb: { alignItems: 'center', justifyContent: 'center' },
-  docIcon: { fontSize: 24 },
-  fileText: { flex: 1, minWidth: 0 },
-  fileName: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
-  fileMeta: { fontSize: 11, color: Colors.textSecondary, marginTop: 3 },
   footer: {
     padding: Space.xxl,
     borderTopWidth: 1,
@@ -320,5 +216,4 @@ const styles = StyleSheet.create({
   },
   footerButton: { flex: 1, paddingVertical: 13, paddingHorizontal: 0 },
   saveText: { letterSpacing: 0.8 },
-  pressed: { opacity: 0.75 },
 });

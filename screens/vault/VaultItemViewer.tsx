@@ -1,22 +1,16 @@
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Button, ButtonRow } from '../../ui/components/Button';
-import { Card } from '../../ui/components/Card';
 import { CloseButton } from '../../ui/components/CloseButton';
 import { useLargeText } from '../../ui/a11y/fontScale';
 import { decorative } from '../../ui/a11y/labels';
-import { Text, TextInput } from '../../ui/Text';
+import { Text } from '../../ui/Text';
 import { Colors, Fonts, Space, tint } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { Dialog } from '../../ui/components/Dialog';
-import {
-  MASKED_SECRET,
-  pictureAddress,
-  sectionTitle,
-  typeIcon,
-  VaultTexts,
-  type CopyField,
-} from './vaultFormat';
+import { ItemContentSection } from './ItemContentSection';
+import { ItemCredentials } from './ItemCredentials';
+import { pictureAddress, typeIcon, type CopyField } from './vaultFormat';
 
 export interface VaultItemViewerProps {
   item: VaultItem | null;
@@ -72,7 +66,6 @@ function ViewerCard({
   onAskDelete,
 }: VaultItemViewerProps & { item: VaultItem }) {
   const picture = openedPicture !== undefined ? openedPicture : pictureAddress(item);
-  const content = item.content ?? '';
   const largeText = useLargeText();
   const icon = (
     <Text style={styles.headerIcon} {...decorative}>
@@ -122,86 +115,23 @@ function ViewerCard({
         ) : null}
 
         {item.type === 'password' ? (
-          <Card size="compact" style={styles.credentials}>
-            {item.username ? (
-              <View style={[styles.credentialRow, largeText && styles.credentialRowWrapped]}>
-                <View style={[styles.credentialValue, largeText && styles.credentialValueWhole]}>
-                  <Text style={styles.label}>USERNAME / EMAIL</Text>
-                  <Text style={styles.value} selectable={false}>
-                    {item.username}
-                  </Text>
-                </View>
-                <CopyButton
-                  field="username"
-                  name="Copy username"
-                  value={item.username}
-                  copiedField={copiedField}
-                  onCopy={onCopy}
-                />
-              </View>
-            ) : null}
-            <View
-              style={[
-                styles.credentialRow,
-                largeText && styles.credentialRowWrapped,
-                item.username ? styles.credentialDivider : null,
-              ]}
-            >
-              <View style={[styles.credentialValue, largeText && styles.credentialValueWhole]}>
-                <Text style={styles.label}>SECRET PASSWORD</Text>
-                <Text style={[styles.value, styles.password]} selectable={false}>
-                  {passwordRevealed ? item.password || VaultTexts.noPassword : MASKED_SECRET}
-                </Text>
-              </View>
-              <Pressable role="button" onPress={onToggleReveal} style={styles.smallButton}>
-                <Text style={styles.smallButtonText}>{passwordRevealed ? '🙈 Hide' : '👁️ Show'}</Text>
-              </Pressable>
-              {/* Without a password there is nothing of this item's own to copy. */}
-              {item.password ? (
-                <CopyButton
-                  field="password"
-                  name="Copy password"
-                  value={item.password}
-                  copiedField={copiedField}
-                  onCopy={onCopy}
-                />
-              ) : null}
-            </View>
-          </Card>
+          <ItemCredentials
+            item={item}
+            passwordRevealed={passwordRevealed}
+            copiedField={copiedField}
+            onToggleReveal={onToggleReveal}
+            onCopy={onCopy}
+          />
         ) : null}
 
-        <View style={styles.sectionHead}>
-          <Text style={styles.label}>{sectionTitle(item.type)}</Text>
-          {content && !isEditing ? (
-            <CopyButton
-              field="content"
-              name="Copy all content"
-              value={content}
-              copiedField={copiedField}
-              onCopy={onCopy}
-            />
-          ) : null}
-        </View>
-        {isEditing ? (
-          <TextInput
-            style={styles.editor}
-            value={editContent}
-            onChangeText={onChangeEditContent}
-            multiline
-            numberOfLines={8}
-            textAlignVertical="top"
-            aria-label="Confidential content"
-            autoCorrect={false}
-            spellCheck={false}
-            placeholderTextColor={Colors.textMuted}
-          />
-        ) : (
-          <View style={styles.contentBox}>
-            <Text style={content ? styles.contentText : styles.contentEmpty}>
-              {content || VaultTexts.noContent}
-            </Text>
-          </View>
-        )}
+        <ItemContentSection
+          item={item}
+          copiedField={copiedField}
+          isEditing={isEditing}
+          editContent={editContent}
+          onCopy={onCopy}
+          onChangeEditContent={onChangeEditContent}
+        />
       </ScrollView>
 
       <ButtonRow style={styles.footer}>
@@ -219,39 +149,6 @@ function ViewerCard({
         )}
       </ButtonRow>
     </>
-  );
-}
-
-const COPY_LABELS: Record<CopyField, [plain: string, confirmed: string]> = {
-  username: ['📋 Copy', '✓ Copied'],
-  password: ['📋 Copy', '✓ Copied'],
-  content: ['📋 Copy All', '✓ Copied!'],
-};
-
-function CopyButton({
-  field,
-  name,
-  value,
-  copiedField,
-  onCopy,
-}: {
-  field: CopyField;
-  name: string;
-  value: string;
-  copiedField: CopyField | '';
-  onCopy: (field: CopyField, value: string) => void;
-}) {
-  const confirmed = copiedField === field;
-  const [plain, done] = COPY_LABELS[field];
-  return (
-    <Pressable
-      role="button"
-      aria-label={name}
-      onPress={() => onCopy(field, value)}
-      style={[styles.smallButton, confirmed && styles.copied]}
-    >
-      <Text style={[styles.smallButtonText, confirmed && styles.copiedText]}>{confirmed ? done : plain}</Text>
-    </Pressable>
   );
 }
 
@@ -286,9 +183,6 @@ const styles = StyleSheet.create({
   meta: { fontFamily: Fonts.proMedium, fontSize: 10, letterSpacing: 0.5, color: Colors.cyan, marginTop: 3 },
   closeButton: { marginLeft: 10 },
   body: { maxHeight: 380 },
-  // With large text a value takes the row and its buttons go under it.
-  credentialRowWrapped: { flexWrap: 'wrap', rowGap: Space.m },
-  credentialValueWhole: { flexBasis: '100%' },
   bodyContent: { padding: 16 },
   pictureFrame: {
     height: 200,
@@ -308,52 +202,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   pictureBadgeText: { fontFamily: Fonts.proBold, fontSize: 10, color: Colors.success },
-  credentials: { paddingVertical: 0, marginBottom: Space.screen },
-  credentialRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 6 },
-  credentialDivider: { borderTopWidth: 1, borderTopColor: Colors.border },
-  credentialValue: { flex: 1, minWidth: 0 },
-  label: { fontFamily: Fonts.proBold, fontSize: 10, letterSpacing: 0.7, color: Colors.textFaint },
-  value: { fontSize: 14, color: Colors.textPrimary, marginTop: 4 },
-  password: { fontFamily: Fonts.proBold, letterSpacing: 1 },
-  smallButton: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
-    backgroundColor: Colors.surfaceLight,
-    borderWidth: 1,
-    borderColor: Colors.border,
-  },
-  smallButtonText: { fontFamily: Fonts.proBold, fontSize: 11, color: Colors.blueBright },
-  copied: { backgroundColor: tint(Colors.success, 0.14), borderColor: Colors.successGlow },
-  copiedText: { color: Colors.success },
-  sectionHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginBottom: 8,
-    minHeight: 28,
-  },
-  contentBox: {
-    backgroundColor: Colors.surfaceInput,
-    borderColor: Colors.border,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-  },
-  contentText: { fontSize: 13, lineHeight: 20, color: Colors.textPrimary },
-  contentEmpty: { fontSize: 13, lineHeight: 20, color: Colors.textFaint, fontStyle: 'italic' },
-  editor: {
-    fontFamily: Fonts.pro,
-    fontSize: 13,
-    lineHeight: 20,
-    height: 8 * 20 + 24,
-    color: Colors.textPrimary,
-    backgroundColor: Colors.surfaceInput,
-    borderColor: Colors.blueBright,
-    borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
-  },
   footer: {
     gap: Space.m,
     padding: 14,

@@ -53,3 +53,34 @@ export const DECOY_NAMES = [
   'Gym & Fitness Center Membership Pass',
   'City Power & Electric Monthly Statement',
 ];
+
+/** Types the PIN into the lock view's entry. */
+export const typePin = (pin: string) => fireEvent.changeText(screen.getByLabelText('Master PIN'), pin);
+
+export const REFUSED = '⚠️ Could not save to the vault. Nothing was changed.';
+
+export const item = (fields: Partial<VaultItem> & Pick<VaultItem, 'id' | 'name' | 'type'>): VaultItem => ({
+  size: '1.2 KB',
+  dateAdded: 'Today',
+  encrypted: true,
+  ...fields,
+});
+
+/** One item of each shape the viewer draws differently. */
+export const FIXTURE: VaultItem[] = [
+  item({ id: 'n1', name: 'Plain note', type: 'note', content: 'line one' }),
+  item({ id: 'p1', name: 'Mail login', type: 'password', username: 'me@example.com', password: 'abc' }),
+  item({ id: 'p2', name: 'Bare password', type: 'password' }),
+  item({ id: 'ph1', name: 'Photo without picture', type: 'photo' }),
+  item({ id: 'd1', name: 'Picked file', type: 'document', photoUrl: 'file:///cache/scan.pdf' }),
+  item({ id: 'd2', name: 'Typed document', type: 'document', content: 'Doc text' }),
+];
+
+/** Seeds the items and opens the real vault on them. */
+export async function openVaultWith(fakes: Fakes, items: VaultItem[]) {
+  seedItems(fakes, items);
+  await renderVault();
+  await unlockWith('6071');
+}
+
+export const openItem = (name: string) => fireEvent.press(screen.getByText(name));
