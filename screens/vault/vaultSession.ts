@@ -71,6 +71,15 @@ export type SessionEvent =
   /** The vault was erased: nothing is left to explain, and it locks, as its new key needs the PIN. */
   | { kind: 'vaultErased' };
 
+/**
+ * The state with these fields changed, or the same state when none differs, so an event that changes nothing
+ * draws nothing again (a check that finds the key, a keystroke that types the same text).
+ */
+function patch(state: VaultSessionState, changes: Partial<VaultSessionState>): VaultSessionState {
+  const keys = Object.keys(changes) as (keyof VaultSessionState)[];
+  return keys.every((key) => Object.is(state[key], changes[key])) ? state : { ...state, ...changes };
+}
+
 function locked(state: VaultSessionState): VaultSessionState {
   return {
     ...state,
@@ -86,13 +95,13 @@ function locked(state: VaultSessionState): VaultSessionState {
 export function vaultSessionReducer(state: VaultSessionState, event: SessionEvent): VaultSessionState {
   switch (event.kind) {
     case 'pinTyped':
-      return { ...state, pinInput: event.text, unlockError: '' };
+      return patch(state, { pinInput: event.text, unlockError: '' });
     case 'pinRefused':
-      return { ...state, unlockError: event.error };
+      return patch(state, { unlockError: event.error });
     case 'countdownStarted':
       return { ...state, countdown: state.countdown + 1 };
     case 'countdownTicked':
-      return event.countdown === state.countdown ? { ...state, lockoutSeconds: event.seconds } : state;
+      return event.countdown === state.countdown ? patch(state, { lockoutSeconds: event.seconds }) : state;
     case 'pinAccepted':
       return { ...state, countdown: state.countdown + 1, lockoutSeconds: 0 };
     case 'vaultOpened':
@@ -112,22 +121,22 @@ export function vaultSessionReducer(state: VaultSessionState, event: SessionEven
       return event.loadProblem === undefined ? read : { ...read, loadProblem: event.loadProblem };
     }
     case 'keyChecked':
-      return { ...state, lostKey: event.lostKey };
+      return patch(state, { lostKey: event.lostKey });
     case 'itemsChanged':
       return event.opening === state.opening ? { ...state, vaultItems: event.items } : state;
     case 'decoyItemsChanged':
       return { ...state, vaultItems: event.change(state.vaultItems) };
     case 'categorySelected':
-      return { ...state, activeCategory: event.category };
+      return patch(state, { activeCategory: event.category });
     case 'locked':
       return locked(state);
     case 'autoLocked':
       return { ...locked(state), erasePending: false };
     case 'eraseAsked':
-      return { ...state, erasePending: true };
+      return patch(state, { erasePending: true });
     case 'eraseCancelled':
     case 'eraseFailed':
-      return { ...state, erasePending: false };
+      return patch(state, { erasePending: false });
     case 'vaultErased':
       return { ...locked(state), erasePending: false, lostKey: null, loadProblem: null };
   }

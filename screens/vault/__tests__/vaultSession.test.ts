@@ -128,6 +128,15 @@ describe('vault session', () => {
     expect(run(openReal, late).vaultItems).toEqual([login]);
   });
 
+  it.each<[string, SessionEvent]>([
+    ['a key check that finds the key', { kind: 'keyChecked', lostKey: null }],
+    ['the same text typed', { kind: 'pinTyped', text: '' }],
+    ['the category already chosen', { kind: 'categorySelected', category: 'photos' }],
+    ['a cancel with no erase question open', { kind: 'eraseCancelled' }],
+  ])('gives the same state for %s, so the screen is not drawn again', (_name, event) => {
+    expect(run(openReal, event)).toBe(openReal);
+  });
+
   it('counts the back-off down for the latest countdown only, and a right PIN ends it', () => {
     const first = run(initialSession, { kind: 'countdownStarted' });
     const second = run(
