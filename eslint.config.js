@@ -137,6 +137,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The wire contract is shared by the cloud and the app's client, so it imports nothing of ours but util/.
+    files: ['contract/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './contract',
+              from: ['./app', './screens', './ui', './services', './platform', './config', './cloud'],
+              message: 'contract/ is shared by the cloud and the app: it imports nothing of ours but util/.',
+            },
+          ],
+        },
+      ],
+      // TypeBox's idiom: a schema and its static type share one name.
+      '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
     // Asset requires as Metro resolves them, with the web fonts' WOFF2 added (metro.config.js).
     files: ['assets/**/*.ts'],
     rules: {

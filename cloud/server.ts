@@ -15,6 +15,7 @@ import Fastify, {
 } from 'fastify';
 import type { Kysely } from 'kysely';
 
+import { API_PREFIX } from '../contract';
 import { isBusy } from './db/patientSqlite';
 import type { Database, Engine } from './db/schema';
 import { authRoutes } from './routes/auth';
@@ -37,8 +38,6 @@ export type TypedApp = FastifyInstance<
   FastifyBaseLogger,
   TypeBoxTypeProvider
 >;
-
-export const API_PREFIX = '/api/v1';
 
 export interface ServerOptions {
   db: Kysely<Database>;

@@ -7,7 +7,6 @@ const KEY_BYTES = 32;
 const SALT_BYTES = 16;
 
 export const PASSWORD_MIN_LENGTH = 8;
-export const PASSWORD_MAX_LENGTH = 1024;
 
 function scrypt(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   const maxmem = 256 * options.N! * options.r! + 16 * 1024 * 1024;

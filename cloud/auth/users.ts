@@ -3,10 +3,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { Kysely } from 'kysely';
 
+import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from '../../contract';
 import type { Database } from '../db/schema';
-import { hashPassword, PASSWORD_MAX_LENGTH, PASSWORD_MIN_LENGTH } from './passwords';
-
-export const EMAIL_MAX_LENGTH = 254;
+import { hashPassword, PASSWORD_MIN_LENGTH } from './passwords';
 
 /** Trimmed and lower-cased, so one mailbox is one account. */
 export function normaliseEmail(email: string): string {

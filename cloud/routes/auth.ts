@@ -1,18 +1,16 @@
 // POST /auth/login: e-mail and password for an opaque bearer token.
 import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import { Type } from 'typebox';
 
-import { decoyHash, PASSWORD_MAX_LENGTH, verifyPassword } from '../auth/passwords';
+import { Envelope, ErrorBody, LoginData, LoginRequest } from '../../contract';
+import { decoyHash, verifyPassword } from '../auth/passwords';
 import { bearerToken, issueToken, userOfToken } from '../auth/tokens';
-import { EMAIL_MAX_LENGTH, normaliseEmail } from '../auth/users';
+import { normaliseEmail } from '../auth/users';
 import type { Database } from '../db/schema';
 import type { TypedApp } from '../server';
-import { ApiError, Envelope, ErrorBody } from './envelope';
+import { ApiError } from './envelope';
 
 const WRONG_LOGIN = 'Wrong e-mail address or password';
-
-const User = Type.Object({ id: Type.String(), email: Type.String(), created_at: Type.String() });
 
 /** The user of the request's bearer token; a missing, unknown or expired token is a 401. */
 export async function requireUser(db: Kysely<Database>, request: FastifyRequest): Promise<string> {
@@ -39,19 +37,9 @@ export function authRoutes(
     {
       config: { rateLimit: { max: options.rateLimit, timeWindow: '1 minute' } },
       schema: {
-        body: Type.Object({
-          email: Type.String({ minLength: 1, maxLength: EMAIL_MAX_LENGTH }),
-          password: Type.String({ minLength: 1, maxLength: PASSWORD_MAX_LENGTH }),
-        }),
+        body: LoginRequest,
         response: {
-          200: Envelope(
-            Type.Object({
-              token: Type.String(),
-              token_type: Type.String(),
-              expires_at: Type.String(),
-              user: User,
-            }),
-          ),
+          200: Envelope(LoginData),
           401: ErrorBody,
         },
       },

@@ -1,16 +1,11 @@
 // POST /devices/register: the device record as the client sends it, keyed by its identifier.
 import { sql, type Kysely } from 'kysely';
-import { Type } from 'typebox';
 
+import { DeviceRecord, DeviceRegistered, Envelope, ErrorBody } from '../../contract';
 import type { Database } from '../db/schema';
 import type { TypedApp } from '../server';
 import { optionalUser } from './auth';
-import { ApiError, Envelope, ErrorBody } from './envelope';
-
-const DeviceRecord = Type.Object(
-  { device_identifier: Type.String({ minLength: 1, maxLength: 128 }) },
-  { additionalProperties: true, maxProperties: 64 },
-);
+import { ApiError } from './envelope';
 
 export function deviceRoutes(
   app: TypedApp,
@@ -25,13 +20,7 @@ export function deviceRoutes(
       schema: {
         body: DeviceRecord,
         response: {
-          200: Envelope(
-            Type.Object({
-              device_identifier: Type.String(),
-              first_seen_at: Type.String(),
-              last_seen_at: Type.String(),
-            }),
-          ),
+          200: Envelope(DeviceRegistered),
           400: ErrorBody,
           409: ErrorBody,
         },

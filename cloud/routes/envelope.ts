@@ -1,11 +1,5 @@
 // Every API answer is one JSON object with `data` and/or `message`, the envelope the app's client reads.
-import { Type, type TSchema } from 'typebox';
-
-export const ErrorBody = Type.Object({ message: Type.String() });
-
-export function Envelope<T extends TSchema>(data: T) {
-  return Type.Object({ data, message: Type.Optional(Type.String()) });
-}
+export { Envelope, ErrorBody } from '../../contract';
 
 export class ApiError extends Error {
   constructor(

@@ -6,29 +6,12 @@ import type { FastifyBaseLogger } from 'fastify';
 import { sql, type Kysely } from 'kysely';
 import { Type } from 'typebox';
 
+import { Envelope, ErrorBody, ManifestData, ManifestQuery } from '../../contract';
 import type { Database } from '../db/schema';
 import { BASE_FEED_VERSION, currentFeedVersion } from '../feed/import';
 import { buildManifestBody, type ManifestBody } from '../feed/manifestBody';
 import type { TypedApp } from '../server';
-import { ApiError, Envelope, ErrorBody } from './envelope';
-
-const Indicator = Type.Object({
-  indicator_type: Type.String(),
-  value: Type.String(),
-  threat_name: Type.String(),
-  severity: Type.String(),
-  threat_category: Type.String(),
-});
-
-export const ManifestData = Type.Object({
-  feed_version: Type.Integer(),
-  published_at: Type.String(),
-  /** Hash indicators in this answer. */
-  indicator_count: Type.Integer(),
-  /** Hash indicators in the whole feed, all of which the hash check answers for. */
-  feed_indicator_count: Type.Integer(),
-  indicators: Type.Array(Indicator),
-});
+import { ApiError } from './envelope';
 
 /**
  * Names the version and the cap, the two things the body depends on. Weak: the gzip, brotli and plain
@@ -115,9 +98,7 @@ export function intelligenceRoutes(app: TypedApp, db: Kysely<Database>, options:
     '/intelligence/manifest',
     {
       schema: {
-        querystring: Type.Object({
-          current_version: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })),
-        }),
+        querystring: ManifestQuery,
         response: { 200: Envelope(ManifestData), 304: Type.Null(), 503: ErrorBody },
       },
     },

@@ -1,27 +1,25 @@
 // POST /reputation/hash and /reputation/url: verdicts from the indicators of the current feed version.
 import type { Kysely } from 'kysely';
-import { Type } from 'typebox';
 
+import {
+  Envelope,
+  ErrorBody,
+  HashCheckData,
+  HashCheckRequest,
+  KNOWN_THREAT,
+  UNKNOWN_HASH,
+  UrlCheckRequest,
+  UrlVerdict,
+} from '../../contract';
 import type { Database } from '../db/schema';
 import { normaliseHost } from '../feed/indicators';
 import type { TypedApp } from '../server';
-import { ApiError, Envelope, ErrorBody, tooManyRequests } from './envelope';
+import { ApiError, tooManyRequests } from './envelope';
 import { KnownHashes } from './knownHashes';
-import { SHA256_PATTERN } from './sha256Hex';
 import { windowLimit } from './windowLimit';
 
-export const MAX_HASHES = 20;
-const URL_MAX_LENGTH = 4096;
-const KNOWN = 'CONFIRMED_MALICIOUS';
-const UNKNOWN = 'UNKNOWN';
-
-// threat_name only for a known threat: the client reads a missing name as none.
-const HashVerdict = Type.Object({
-  sha256: Type.String(),
-  is_known_threat: Type.Boolean(),
-  verdict: Type.String(),
-  threat_name: Type.Optional(Type.String()),
-});
+const KNOWN = KNOWN_THREAT;
+const UNKNOWN = UNKNOWN_HASH;
 
 function currentVersion(db: Kysely<Database>) {
   return db.selectFrom('feed_versions').select((eb) => eb.fn.max('version').as('v'));
@@ -37,7 +35,7 @@ function currentIndicators(db: Kysely<Database>, type: 'BINARY_HASH' | 'HOST') {
 }
 
 interface HashAnswer {
-  data: { results: { sha256: string; is_known_threat: boolean; verdict: string; threat_name?: string }[] };
+  data: HashCheckData;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -88,10 +86,8 @@ export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: {
     {
       onRequest: windowLimit({ max: options.rateLimit, windowMs: 60_000, message: tooManyRequests }),
       schema: {
-        body: Type.Object({
-          hashes: Type.Array(Type.String({ pattern: SHA256_PATTERN }), { maxItems: MAX_HASHES }),
-        }),
-        response: { 200: Envelope(Type.Object({ results: Type.Array(HashVerdict) })), 400: ErrorBody },
+        body: HashCheckRequest,
+        response: { 200: Envelope(HashCheckData), 400: ErrorBody },
       },
     },
     async (request, reply) => {
@@ -116,18 +112,9 @@ export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: {
     {
       config: { rateLimit },
       schema: {
-        body: Type.Object({ url: Type.String({ minLength: 1, maxLength: URL_MAX_LENGTH }) }),
+        body: UrlCheckRequest,
         response: {
-          200: Envelope(
-            Type.Object({
-              url: Type.String(),
-              host: Type.String(),
-              is_malicious: Type.Boolean(),
-              verdict: Type.String(),
-              threat_name: Type.Union([Type.String(), Type.Null()]),
-              matched_host: Type.Union([Type.String(), Type.Null()]),
-            }),
-          ),
+          200: Envelope(UrlVerdict),
           400: ErrorBody,
         },
       },

@@ -1,50 +1,20 @@
 // Scan session records: POST /scans/telemetry (anonymous), POST /scans and GET /scans (signed in).
 import { sql, type Kysely } from 'kysely';
-import { Type, type Static } from 'typebox';
 
+import {
+  Envelope,
+  ErrorBody,
+  HistoryPage,
+  HistoryQuery,
+  MAX_PAGE_SIZE,
+  ScanRecorded,
+  ScanSession,
+} from '../../contract';
 import type { Database } from '../db/schema';
 import type { TypedApp } from '../server';
-import { Envelope, ErrorBody } from './envelope';
 import { requireUser } from './auth';
-import { SHA256_PATTERN } from './sha256Hex';
 
-const Text = (maxLength: number) => Type.String({ maxLength });
-const Count = Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 });
-const Stamp = Type.String({ format: 'date-time', maxLength: 40 });
-const TextList = Type.Array(Text(1024), { maxItems: 1000 });
-
-const Finding = Type.Object({
-  target_type: Text(64),
-  target_identifier: Text(512),
-  target_sha256: Type.Optional(Type.String({ pattern: SHA256_PATTERN })),
-  verdict: Text(64),
-  severity: Text(32),
-  threat_name: Text(256),
-  confidence: Type.Number({ minimum: 0, maximum: 1 }),
-  evidence_json: Type.Object({ reasons: Type.Optional(TextList), permissions: Type.Optional(TextList) }),
-  remediation_guidance: Text(1024),
-});
-
-// Fields beyond these are kept as sent: a newer app may add some.
-export const ScanSession = Type.Object({
-  device_identifier: Type.String({ minLength: 1, maxLength: 128 }),
-  scan_type: Type.String({ minLength: 1, maxLength: 32 }),
-  overall_verdict: Type.String({ minLength: 1, maxLength: 64 }),
-  items_checked: Count,
-  items_skipped: Count,
-  items_failed: Count,
-  threats_found_count: Count,
-  engine_version: Text(64),
-  threat_db_version: Count,
-  started_at: Stamp,
-  completed_at: Stamp,
-  findings: Type.Array(Finding, { maxItems: 1000 }),
-});
-type ScanSessionRecord = Static<typeof ScanSession>;
-
-const Recorded = Envelope(Type.Object({ id: Type.Integer(), received_at: Type.String() }));
-const PAGE_SIZE = 20;
-export const MAX_PAGE_SIZE = 50;
+const Recorded = Envelope(ScanRecorded);
 
 export interface ScanRouteOptions {
   /** Reports per minute and client address, anonymous and signed in. */
@@ -55,7 +25,7 @@ export interface ScanRouteOptions {
   pageBytes: number;
 }
 
-async function store(db: Kysely<Database>, session: ScanSessionRecord, userId: string | null) {
+async function store(db: Kysely<Database>, session: ScanSession, userId: string | null) {
   const receivedAt = new Date().toISOString();
   const row = await db
     .insertInto('scans')
@@ -77,12 +47,8 @@ async function store(db: Kysely<Database>, session: ScanSessionRecord, userId: s
   return { data: { id: Number(row.id), received_at: receivedAt }, message: 'Scan session recorded' };
 }
 
-interface HistoryPage {
-  data: { items: { id: number; received_at: string; session: unknown }[]; pagination: object };
-}
-
 /** The history page as JSON, each session spliced in as stored: JSON text this server wrote itself. */
-export function historyPageJson(page: HistoryPage): string {
+export function historyPageJson(page: { data: HistoryPage }): string {
   const items = page.data.items.map(
     (item) =>
       `{"id":${item.id},"received_at":${JSON.stringify(item.received_at)},"session":${item.session as string}}`,
@@ -121,30 +87,9 @@ export function scanRoutes(app: TypedApp, db: Kysely<Database>, options: ScanRou
     '/scans',
     {
       schema: {
-        querystring: Type.Object({
-          page: Type.Integer({ minimum: 1, maximum: 1_000_000, default: 1 }),
-          // Larger sizes are served as MAX_PAGE_SIZE; the answer's page_size says which was used.
-          page_size: Type.Integer({ minimum: 1, maximum: 1_000_000, default: PAGE_SIZE }),
-          // Where to go on from, in items newest first: a page cut short names it in next_offset.
-          offset: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })),
-        }),
+        querystring: HistoryQuery,
         response: {
-          200: Envelope(
-            Type.Object({
-              items: Type.Array(
-                Type.Object({ id: Type.Integer(), received_at: Type.String(), session: Type.Unknown() }),
-              ),
-              pagination: Type.Object({
-                page: Type.Integer(),
-                page_size: Type.Integer(),
-                total_items: Type.Integer(),
-                total_pages: Type.Integer(),
-                offset: Type.Integer(),
-                truncated: Type.Boolean(),
-                next_offset: Type.Union([Type.Integer(), Type.Null()]),
-              }),
-            }),
-          ),
+          200: Envelope(HistoryPage),
           401: ErrorBody,
         },
       },

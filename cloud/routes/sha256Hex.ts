@@ -2,7 +2,7 @@
 // without a regular expression (one table look-up a character, several times faster on every hash check).
 import type { RegExpEngine } from 'ajv/dist/types';
 
-export const SHA256_PATTERN = '^[0-9a-fA-F]{64}$';
+import { SHA256_PATTERN } from '../../contract';
 
 // Each UTF-16 code unit → its hex digit's value, or 255 for any other character.
 const DIGIT = new Uint8Array(65_536).fill(255);

@@ -3,7 +3,8 @@ import { createHash } from 'node:crypto';
 import { test } from 'node:test';
 
 import { hashAnswerJson } from '../routes/reputation';
-import { decodeSha256Hex, isSha256Hex, patternEngine, SHA256_PATTERN } from '../routes/sha256Hex';
+import { SHA256_PATTERN } from '../../contract';
+import { decodeSha256Hex, isSha256Hex, patternEngine } from '../routes/sha256Hex';
 
 const hash = createHash('sha256').update('x').digest('hex');
 
