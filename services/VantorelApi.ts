@@ -1,18 +1,14 @@
 // Client of the vendor's cloud REST API. Every operation gives a result record: failures of the request
 // become success false with a message, and nothing is logged or thrown.
 import { Settings } from '../config/settings';
+import type { ScanSession } from '../contract';
+import { API_PREFIX } from '../contract/limits';
 import { sendWithTimeout, type HttpResponse } from '../platform/http';
 import { failureText, isRecord } from '../util/values';
-import type {
-  ApiResult,
-  HashCheckResult,
-  HashVerdict,
-  LoginResult,
-  ManifestResult,
-  ScanHistoryResult,
-} from './types';
+import { answerChecks } from './answerChecks';
+import type { ApiResult, HashCheckResult, LoginResult, ManifestResult, ScanHistoryResult } from './types';
 
-const API_BASE = `${Settings.vendorWebOrigin}/api/v1`;
+const API_BASE = `${Settings.vendorWebOrigin}${API_PREFIX}`;
 
 const FailureTexts = {
   login: 'Network error',
@@ -83,6 +79,8 @@ export class VantorelApi {
     body?: unknown,
     extraHeaders: Record<string, string> = {},
   ): Promise<HttpResponse> {
+    // On the web the checks are fetched beside the request, so its answer need not wait for them.
+    void answerChecks().catch(() => undefined);
     // A silent server times out into the same failure path as a dropped connection.
     return sendWithTimeout({
       method,
@@ -98,15 +96,11 @@ export class VantorelApi {
     return VantorelApi.read(response.status, response.bodyText);
   }
 
-  private static read(status: number, bodyText: unknown): Answer {
+  private static async read(status: number, bodyText: unknown): Promise<Answer> {
     if (typeof bodyText !== 'string') throw new Error('Response has no body');
-    const parsed = parseBody(bodyText);
-    const answer: Answer = { ok: Number.isInteger(status) && status >= 200 && status <= 299 };
-    const data = field(parsed, 'data');
-    const message = field(parsed, 'message');
-    if (data !== undefined) answer.data = data;
-    if (typeof message === 'string') answer.message = message;
-    return answer;
+    const ok = Number.isInteger(status) && status >= 200 && status <= 299;
+    const body = parseBody(bodyText);
+    return { ok, ...(await answerChecks()).readEnvelope(body) };
   }
 
   private static toResult(answer: Answer): ApiResult {
@@ -132,10 +126,11 @@ export class VantorelApi {
   static async login(email: string, password: string): Promise<LoginResult> {
     try {
       const answer = await VantorelApi.request('POST', '/auth/login', { email, password });
-      const token = field(answer.data, 'token');
-      if (answer.ok && typeof token === 'string' && token !== '') {
+      const token = (await answerChecks()).readToken(answer.data);
+      if (answer.ok && token !== undefined && token !== '') {
         VantorelApi.authToken = token;
         const result: LoginResult = { success: true, token };
+        // Passed on as the cloud sent it.
         const user = field(answer.data, 'user');
         if (user !== undefined) result.user = user;
         return result;
@@ -150,7 +145,7 @@ export class VantorelApi {
     return VantorelApi.call('POST', '/devices/register', device, FailureTexts.registerDevice);
   }
 
-  static async recordScanSession(session: object): Promise<ApiResult> {
+  static async recordScanSession(session: ScanSession): Promise<ApiResult> {
     try {
       const withToken = VantorelApi.hasToken();
       let response = await VantorelApi.send('POST', withToken ? '/scans' : '/scans/telemetry', session);
@@ -159,7 +154,7 @@ export class VantorelApi {
       if (withToken && response.status === 401) {
         response = await VantorelApi.send('POST', '/scans/telemetry', session);
       }
-      return VantorelApi.toResult(VantorelApi.read(response.status, response.bodyText));
+      return VantorelApi.toResult(await VantorelApi.read(response.status, response.bodyText));
     } catch (failure) {
       return failed(failure, FailureTexts.recordScanSession);
     }
@@ -186,7 +181,7 @@ export class VantorelApi {
       const answer = await VantorelApi.request('POST', '/reputation/hash', { hashes });
       const result: HashCheckResult = { success: answer.ok };
       const results = field(answer.data, 'results');
-      if (Array.isArray(results)) result.results = results.filter(isRecord).map(toHashVerdict);
+      if (Array.isArray(results)) result.results = (await answerChecks()).readVerdicts(results);
       if (answer.message !== undefined) result.message = answer.message;
       return result;
     } catch (failure) {
@@ -211,7 +206,7 @@ export class VantorelApi {
       const response = await VantorelApi.send('GET', path, undefined, etag ? { 'If-None-Match': etag } : {});
       if (etag && response.status === NOT_MODIFIED) return { success: false, notModified: true };
       const result: ManifestResult = VantorelApi.toResult(
-        VantorelApi.read(response.status, response.bodyText),
+        await VantorelApi.read(response.status, response.bodyText),
       );
       const answerEtag = response.headers?.etag;
       if (result.success && answerEtag) result.etag = answerEtag;
@@ -220,15 +215,4 @@ export class VantorelApi {
       return failed(failure, FailureTexts.getThreatManifest);
     }
   }
-}
-
-// The scan screen acts on these fields directly, so a verdict always carries them with their own types.
-function toHashVerdict(raw: Record<string, unknown>): HashVerdict {
-  const verdict: HashVerdict = {
-    sha256: typeof raw.sha256 === 'string' ? raw.sha256 : '',
-    is_known_threat: raw.is_known_threat === true,
-    verdict: typeof raw.verdict === 'string' ? raw.verdict : '',
-  };
-  if (typeof raw.threat_name === 'string') verdict.threat_name = raw.threat_name;
-  return verdict;
 }

@@ -1,6 +1,11 @@
 // Records shared by the services and the screens. The native bridge's own records live beside it, in
 // platform/nativeScannerTypes.ts, and are re-exported here for the screens.
+import type { HashVerdict, ScanFinding as WireFinding, ScanSession as WireSession } from '../contract';
 import type { ThreatSignature } from '../platform/nativeScannerTypes';
+
+export type { HashVerdict } from '../contract';
+// The wire's limits and fixed words, for the screens that build requests and read verdicts.
+export { CLOUD_THREAT_NAME, KNOWN_THREAT, MAX_HASHES } from '../contract/limits';
 
 export type {
   CacheCleanResult,
@@ -48,26 +53,6 @@ export interface ManifestResult extends ApiResult {
   notModified?: true;
 }
 
-export interface ThreatIndicator {
-  indicator_type?: string;
-  value?: string;
-  threat_name?: string;
-  severity?: string;
-  threat_category?: string;
-}
-
-export interface ThreatManifest {
-  feed_version?: number;
-  indicators?: ThreatIndicator[];
-}
-
-export interface HashVerdict {
-  sha256: string;
-  is_known_threat: boolean;
-  verdict: string;
-  threat_name?: string;
-}
-
 export interface LoginResult {
   success: boolean;
   token?: string;
@@ -95,33 +80,20 @@ export type ScanVerdict =
 
 export type FindingVerdict = 'CONFIRMED_MALICIOUS' | 'HIGH_RISK' | 'SUSPICIOUS';
 
-/** One detected threat of a scan; fields in wire order. */
-export interface ScanFinding {
+/**
+ * One detected threat of a scan: the wire record the cloud validates, with the values the app writes.
+ * target_sha256 is left out for a package without hash.
+ */
+export interface ScanFinding extends WireFinding {
   target_type: 'installed_app';
-  target_identifier: string;
-  /** Left out for a package without hash. */
-  target_sha256?: string;
   verdict: FindingVerdict;
-  severity: string;
-  threat_name: string;
-  confidence: number;
   evidence_json: { reasons: string[]; permissions: string[] };
-  remediation_guidance: string;
 }
 
-/** One finished scan, kept in the local history and sent to the cloud; fields in wire order. */
-export interface ScanSession {
-  device_identifier: string;
+/** One finished scan, kept in the local history and sent to the cloud as the wire record. */
+export interface ScanSession extends WireSession {
   scan_type: ScanMode;
   overall_verdict: ScanVerdict;
-  items_checked: number;
-  items_skipped: number;
-  items_failed: number;
-  threats_found_count: number;
-  engine_version: string;
-  threat_db_version: number;
-  started_at: string;
-  completed_at: string;
   findings: ScanFinding[];
 }
 

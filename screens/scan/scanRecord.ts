@@ -1,22 +1,24 @@
 // The rules of one scan that do not depend on the screen: modes, progress, cloud marks and the session record.
 import { APP_VERSION } from '../../config/appInfo';
-import type {
-  FindingVerdict,
-  HashVerdict,
-  InstalledApp,
-  ScanFinding,
-  ScanMode,
-  ScanSession,
-  ScanVerdict,
+import {
+  CLOUD_THREAT_NAME,
+  KNOWN_THREAT,
+  MAX_HASHES,
+  type FindingVerdict,
+  type HashVerdict,
+  type InstalledApp,
+  type ScanFinding,
+  type ScanMode,
+  type ScanSession,
+  type ScanVerdict,
 } from '../../services/types';
 
 export const DEVICE_IDENTIFIER = '7003271f-360c-8f48-fb40-2fada6282134';
 export const ENGINE_VERSION = `${APP_VERSION}-heuristics-sha256`;
-export const CLOUD_THREAT_NAME = 'Trojan.Android.CloudSignature';
 const HEURISTIC_THREAT_NAME = 'Heuristic.RiskApp';
 
 /** At most this many hashes go to the reputation check in one scan. */
-export const MAX_HASHES_SENT = 20;
+export const MAX_HASHES_SENT = MAX_HASHES;
 /** At most this many packages are stepped through on screen. */
 export const MAX_INSPECTION_STEPS = 15;
 export const INSPECTION_STEP_MS = 40;
@@ -59,7 +61,7 @@ export function sideloadedHashes(apps: readonly InstalledApp[]): string[] {
 export function applyHashVerdicts(apps: readonly InstalledApp[], verdicts: readonly HashVerdict[]): void {
   const marked = new Set<InstalledApp>();
   for (const verdict of verdicts) {
-    if (!verdict || (verdict.is_known_threat !== true && verdict.verdict !== 'CONFIRMED_MALICIOUS')) continue;
+    if (!verdict || (verdict.is_known_threat !== true && verdict.verdict !== KNOWN_THREAT)) continue;
     const hash = typeof verdict.sha256 === 'string' ? verdict.sha256.toLowerCase() : '';
     if (hash === '') continue;
     for (const app of apps) {

@@ -1,6 +1,10 @@
 import { Settings } from '../../config/settings';
 import { installFakes, jsonResponse, type Fakes, type HttpHandler } from '../../platform/fakes';
+import type { ScanSession } from '../types';
 import { VantorelApi } from '../VantorelApi';
+
+// Only the fields a test reads; the client sends a session as it is given.
+const partialSession = (fields: object) => fields as ScanSession;
 
 const BASE = `${Settings.vendorWebOrigin}/api/v1`;
 
@@ -159,7 +163,7 @@ describe('answers', () => {
   it.each<[string, () => Promise<{ success: boolean; message?: string }>]>([
     ['Network error', () => VantorelApi.login('a', 'b')],
     ['Device sync error', () => VantorelApi.registerDevice({})],
-    ['Scan telemetry sync error', () => VantorelApi.recordScanSession({})],
+    ['Scan telemetry sync error', () => VantorelApi.recordScanSession(partialSession({}))],
     ['Scan history error', () => VantorelApi.getScanHistory()],
     ['Hash reputation check error', () => VantorelApi.checkHashes([])],
     ['URL reputation check error', () => VantorelApi.checkUrl('u')],
@@ -204,7 +208,7 @@ describe('answers', () => {
 });
 
 describe('recordScanSession', () => {
-  const session = { scan_type: 'full', items_checked: 2 };
+  const session = partialSession({ scan_type: 'full', items_checked: 2 });
 
   it.each([200, 401, 500])('without a token posts once to /scans/telemetry (answer %d)', async (status) => {
     answerWith(status, { message: 'm' });
