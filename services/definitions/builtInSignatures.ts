@@ -1,11 +1,12 @@
 // The five built-in threat signatures, which head every merged set, and the defaults of the definitions.
+import { CLOUD_THREAT_NAME } from '../../contract/limits';
 import type { ThreatSignature } from '../types';
 
 /** Version of the feed when none is known. */
 export const DEFAULT_FEED_VERSION = 1046;
 
 /** The name a cloud hash indicator takes when it carries none. */
-export const DEFAULT_CLOUD_THREAT_NAME = 'Trojan.Android.CloudSignature';
+export const DEFAULT_CLOUD_THREAT_NAME = CLOUD_THREAT_NAME;
 
 /** They head every merged set, in this order. */
 export const BUILT_IN_SIGNATURES: readonly Readonly<ThreatSignature>[] = Object.freeze(

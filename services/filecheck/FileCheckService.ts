@@ -7,6 +7,7 @@ import { HashCancelledError } from '../../platform/localFilesTypes';
 import { log } from '../../platform/log';
 import { parseUrl } from '../../platform/webUrl';
 import { failureText, isRecord } from '../../util/values';
+import { KNOWN_THREAT, MAX_HASHES } from '../../contract/limits';
 import { BUILT_IN_SIGNATURES, DEFAULT_CLOUD_THREAT_NAME } from '../definitions/builtInSignatures';
 import { definitionsForScan } from '../definitions/threatDefinitions';
 import type { ThreatSignature } from '../types';
@@ -16,7 +17,7 @@ import { VantorelApi } from '../VantorelApi';
 export type { LocalFile };
 
 /** The most hashes one cloud request carries (the cloud refuses more). */
-export const CLOUD_BATCH_SIZE = 20;
+export const CLOUD_BATCH_SIZE = MAX_HASHES;
 
 // What the cloud confirms is graded as the scan grades it: critical.
 const CLOUD_SEVERITY = 'critical';
@@ -109,7 +110,7 @@ export class FileCheckService {
       const known = new Map<string, FileVerdict>();
       if (answer.success && answer.results) {
         for (const result of answer.results) {
-          if (result.is_known_threat || result.verdict === 'CONFIRMED_MALICIOUS') {
+          if (result.is_known_threat || result.verdict === KNOWN_THREAT) {
             known.set(result.sha256.toLowerCase(), {
               kind: 'threat',
               threatName: result.threat_name || DEFAULT_CLOUD_THREAT_NAME,

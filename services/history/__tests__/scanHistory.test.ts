@@ -1,6 +1,7 @@
 import { jsonResponse, type Fakes } from '../../../platform/fakes';
 import { RealScannerService } from '../../RealScannerService';
 import { StorageKeys } from '../../storageKeys';
+import type { ScanSession } from '../../types';
 import { installScannerFakes, stored } from '../../__tests__/scannerKit';
 
 const currentFakes = installScannerFakes();
@@ -11,7 +12,8 @@ beforeEach(() => {
 });
 
 describe('recordScanSession', () => {
-  const session = (n: number) => ({ scan_type: 'full', items_checked: n });
+  // Only the fields these tests read; the record goes through as it is given.
+  const session = (n: number) => ({ scan_type: 'full', items_checked: n }) as unknown as ScanSession;
   const history = () => stored(StorageKeys.scanHistory) as { items_checked: number }[];
 
   it('puts the session first in the history and delivers the same record to the cloud', async () => {
