@@ -1,5 +1,6 @@
 // The labs screen's pure rules: feedback by PIN check result, colours by verdict and status, icons by type.
 import type { BurnerStatus, VoiceVerdict } from '../../services/labs';
+import { savableDuressPin } from '../../services/pins';
 import type { PinCheckResult, VaultItemType } from '../../services/types';
 import { Colors, Palette, tint } from '../../ui/theme';
 import { secondsLeft } from '../../util/values';
@@ -22,8 +23,7 @@ export function pinTestFeedback(result: PinCheckResult): PinTestFeedback {
 
 /** The trimmed duress draft when it is long enough to save, else null (the dialog then does nothing). */
 export function savableDuressDraft(draft: string): string | null {
-  const trimmed = draft.trim();
-  return trimmed.length >= 4 ? trimmed : null;
+  return savableDuressPin(draft);
 }
 
 /** Only an empty (or blank) label is refused; the service trims and fills in its defaults. */

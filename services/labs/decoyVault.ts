@@ -2,7 +2,7 @@
 import { clock } from '../../platform/clock';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
-import { checkVaultItem } from '../storedRecords';
+import { checkVaultItem } from '../vault/records';
 import { StorageKeys } from '../storageKeys';
 import type { VaultItem } from '../types';
 import { decoyItems } from './data/decoyItems';

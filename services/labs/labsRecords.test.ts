@@ -1,7 +1,7 @@
 import { installFakes, type Fakes } from '../../platform/fakes';
 import { AdvancedDefenseService } from '../AdvancedDefenseService';
 import { StorageKeys } from '../storageKeys';
-import { UNTITLED_ITEM } from '../storedRecords';
+import { UNTITLED_ITEM } from '../vault/records';
 import { checkBurnerIdentity } from './burnerRecord';
 import { checkSentinelEntry } from './sleepSentinelRecord';
 

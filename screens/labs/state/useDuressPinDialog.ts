@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 
 import { AdvancedDefenseService } from '../../../services/AdvancedDefenseService';
-import { VaultStorageService } from '../../../services/VaultStorageService';
+import { checkDuressPinChange } from '../../../services/pins';
 import { useSafeState } from '../../../ui/hooks';
 import { secondsLeft } from '../../../util/values';
 import { savableDuressDraft } from '../labsRules';
@@ -41,23 +41,20 @@ export function useDuressPinDialog(onSaved: () => void) {
     setSaving(true);
     setError('');
     try {
-      const master = masterPinDraft.trim();
-      // The master PIN is checked under the wrong-PIN back-off, so the dialog cannot be used to guess it.
-      if (!master || !(await VaultStorageService.verifyMasterPassword(master))) {
-        const waitMs = master ? await VaultStorageService.pinRetryAfterMs() : 0;
+      const check = await checkDuressPinChange(pin, masterPinDraft);
+      if (check.kind === 'masterNeeded') {
         setError(
-          waitMs > 0
-            ? LabsTexts.duressDialog.backOff(secondsLeft(waitMs))
+          check.retryAfterMs > 0
+            ? LabsTexts.duressDialog.backOff(secondsLeft(check.retryAfterMs))
             : LabsTexts.duressDialog.masterNeeded,
         );
         return;
       }
-      // Equal to the master PIN, every entry of it would open the decoys and the real vault never again.
-      if (pin === master) {
+      if (check.kind === 'sameAsMaster') {
         setError(LabsTexts.duressDialog.sameAsMaster);
         return;
       }
-      if (!(await AdvancedDefenseService.setDuressPin(pin))) {
+      if (!(await AdvancedDefenseService.setDuressPin(check.pin))) {
         setError(LabsTexts.duressDialog.saveFailed);
         return;
       }

@@ -1,11 +1,12 @@
 // Salted PIN hashes and the rule for a stored PIN key, shared by the master PIN and the duress PIN.
 // Stored form: pbkdf2_sha256$<iterations>$<salt b64>$<hash b64>. The count is read back from the text so it
 // can be raised later without breaking PINs stored earlier.
-import { fromBase64, toBase64, utf8 } from '../platform/bytes';
-import { constantTimeEqual, cryptoPrimitives } from '../platform/crypto';
-import { keyValueStore } from '../platform/keyValueStore';
-import { log } from '../platform/log';
-import { withKeyLock } from './keyQueue';
+import { fromBase64, toBase64, utf8 } from '../../platform/bytes';
+import { constantTimeEqual, cryptoPrimitives } from '../../platform/crypto';
+import { keyValueStore } from '../../platform/keyValueStore';
+import { log } from '../../platform/log';
+import { withKeyLock } from '../keyQueue';
+import { savablePin } from './pinRules';
 
 export const PIN_HASH_ITERATIONS = 600_000;
 
@@ -105,8 +106,8 @@ export async function rewritePlainPin(key: string, plain: string, what: string):
 
 /** Stores the salted hash of a PIN under its key; false when the PIN is too short or the write fails. */
 export async function storePinHash(key: string, pin: string, what: string): Promise<boolean> {
-  const trimmed = pin.trim();
-  if (trimmed.length < 4) return false;
+  const trimmed = savablePin(pin);
+  if (!trimmed) return false;
   try {
     const hashed = await hashPin(trimmed);
     await withKeyLock(key, () => keyValueStore().setItem(key, hashed));

@@ -1,7 +1,7 @@
-import { installFakes, type Fakes } from '../platform/fakes';
-import { StorageKeys } from './storageKeys';
-import { checkVaultItem, UNTITLED_ITEM } from './storedRecords';
-import { VaultStorageService } from './VaultStorageService';
+import { installFakes, type Fakes } from '../../platform/fakes';
+import { StorageKeys } from '../storageKeys';
+import { VaultStorageService } from '../VaultStorageService';
+import { checkVaultItem, UNTITLED_ITEM } from './records';
 
 let f: Fakes;
 

@@ -1,10 +1,10 @@
-import { Settings } from '../config/settings';
-import { cryptoPrimitives, setCryptoPrimitives, type CryptoPrimitives } from '../platform/crypto';
-import { installFakes, type Fakes } from '../platform/fakes';
-import { AdvancedDefenseService as Defense } from './AdvancedDefenseService';
-import { hashPin } from './pinHash';
-import { StorageKeys } from './storageKeys';
-import { VaultStorageService } from './VaultStorageService';
+import { Settings } from '../../config/settings';
+import { cryptoPrimitives, setCryptoPrimitives, type CryptoPrimitives } from '../../platform/crypto';
+import { installFakes, type Fakes } from '../../platform/fakes';
+import { AdvancedDefenseService as Defense } from '../AdvancedDefenseService';
+import { hashPin } from './hash';
+import { StorageKeys } from '../storageKeys';
+import { VaultStorageService } from '../VaultStorageService';
 
 const DURESS = StorageKeys.duressPin;
 const MASTER = StorageKeys.vaultMasterPin;

@@ -1,7 +1,7 @@
-import { installFakes, type Fakes } from '../platform/fakes';
-import { AdvancedDefenseService as Defense } from './AdvancedDefenseService';
-import { lockMsAfter, PIN_BACKOFF } from './pinAttempts';
-import { VaultStorageService as Vault } from './VaultStorageService';
+import { installFakes, type Fakes } from '../../platform/fakes';
+import { AdvancedDefenseService as Defense } from '../AdvancedDefenseService';
+import { lockMsAfter, PIN_BACKOFF } from './attempts';
+import { VaultStorageService as Vault } from '../VaultStorageService';
 
 const ATTEMPTS = 'vantorel_pin_attempts';
 let f: Fakes;

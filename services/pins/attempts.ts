@@ -1,23 +1,17 @@
 // Wrong-PIN back-off shared by every PIN check of the app: the vault unlock and the labs' PIN test (both
 // through the duress-aware check) and the master PIN change's current-PIN check. Each attempt is counted
 // in the secure store before its check runs, so ending the app mid-check does not forget it.
-import { clock } from '../platform/clock';
-import { log } from '../platform/log';
-import { secureStore } from '../platform/secureStore';
-import { withKeyLock } from './keyQueue';
-import { isRecord, parseStoredJson } from './storedJson';
+import { clock } from '../../platform/clock';
+import { log } from '../../platform/log';
+import { secureStore } from '../../platform/secureStore';
+import { withKeyLock } from '../keyQueue';
+import { parseStoredJson } from '../storedJson';
+import { isAttemptRecord, type AttemptRecord } from './records';
 
 const ATTEMPTS_KEY = 'vantorel_pin_attempts';
 
 /** Four wrong PINs in a row are free; the fifth locks for 30 s, each further one doubles it, to 15 min. */
 export const PIN_BACKOFF = Object.freeze({ freeFailures: 4, firstLockMs: 30_000, maxLockMs: 15 * 60_000 });
-
-interface AttemptRecord {
-  /** Consecutive attempts that did not (yet) prove a PIN. */
-  failures: number;
-  /** Until when (ms since the epoch) checks are refused; 0 for none. */
-  lockedUntil: number;
-}
 
 /** How long the lock after this many consecutive failures lasts. */
 export function lockMsAfter(failures: number): number {
@@ -29,18 +23,8 @@ export function lockMsAfter(failures: number): number {
 function parseRecord(text: string | null): AttemptRecord {
   if (!text) return { failures: 0, lockedUntil: 0 };
   const parsed = parseStoredJson(text);
-  const failures = isRecord(parsed) ? parsed.failures : undefined;
-  const lockedUntil = isRecord(parsed) ? parsed.lockedUntil : undefined;
-  if (
-    typeof failures !== 'number' ||
-    typeof lockedUntil !== 'number' ||
-    !Number.isSafeInteger(failures) ||
-    failures < 0 ||
-    !Number.isFinite(lockedUntil)
-  ) {
-    throw new Error('stored PIN attempts are malformed');
-  }
-  return { failures, lockedUntil };
+  if (!isAttemptRecord(parsed)) throw new Error('stored PIN attempts are malformed');
+  return { failures: parsed.failures, lockedUntil: parsed.lockedUntil };
 }
 
 async function readRecord(): Promise<AttemptRecord> {

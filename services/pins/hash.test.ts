@@ -1,5 +1,5 @@
-import { installFakes, type Fakes } from '../platform/fakes';
-import { hashPin, matchStoredPin, rewritePlainPin, verifyPinHash } from './pinHash';
+import { installFakes, type Fakes } from '../../platform/fakes';
+import { hashPin, matchStoredPin, rewritePlainPin, verifyPinHash } from './hash';
 
 let f: Fakes;
 
