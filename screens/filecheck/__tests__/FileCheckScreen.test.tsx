@@ -1,78 +1,24 @@
-import { createHash } from 'node:crypto';
-
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { jsonResponse, type Fakes } from '../../../platform/fakes';
-import type { HttpRequest } from '../../../platform/http';
-import type { LocalFile } from '../../../services/filecheck/FileCheckService';
-import { flush, gate, installScreenFakes, press, until } from '../../../test/kit';
+import { jsonResponse } from '../../../platform/fakes';
+import { flush, gate, press, until } from '../../../test/kit';
 import { FileCheckScreen } from '../FileCheckScreen';
+import {
+  choose,
+  CLOUD_ONLY,
+  CLOUD_ONLY_SHA,
+  EICAR,
+  EICAR_SHA,
+  fakes,
+  installCloud,
+  installFileCheckFakes,
+  renderScreen,
+  rowOf,
+  sha,
+} from './fileCheckKit';
 
-const currentFakes = installScreenFakes();
-let fakes: Fakes;
-
-const EICAR = 'X5O!P%@AP[4\\PZX54(P^)7CC)7}$EICAR-STANDARD-ANTIVIRUS-TEST-FILE!$H+H*';
-const EICAR_SHA = '275a021bbfb6489e54d471899f7db9d1663fc695ec2fe2a2c4538aabf651fd0f';
-const CLOUD_ONLY = 'cloud-only threat sample';
-const CLOUD_ONLY_SHA = createHash('sha256').update(CLOUD_ONLY).digest('hex');
-const sha = (text: string) => createHash('sha256').update(text).digest('hex');
-
-type HashHandler = (hashes: string[], request: HttpRequest) => ReturnType<typeof jsonResponse> | Error;
-
-/** The cloud: an empty feed, and hash verdicts from the handler (by default: only CLOUD_ONLY is known). */
-function installCloud(onHashes?: HashHandler) {
-  const hashBodies: string[][] = [];
-  const answer: HashHandler =
-    onHashes ??
-    ((hashes) =>
-      jsonResponse(200, {
-        data: {
-          results: hashes.map((hash) =>
-            hash === CLOUD_ONLY_SHA
-              ? {
-                  sha256: hash,
-                  is_known_threat: true,
-                  verdict: 'CONFIRMED_MALICIOUS',
-                  threat_name: 'Trojan.Cloud.X',
-                }
-              : { sha256: hash, is_known_threat: false, verdict: 'UNKNOWN' },
-          ),
-        },
-      }));
-  fakes.http.handler = (request) => {
-    if (request.url.endsWith('/intelligence/manifest')) {
-      return jsonResponse(200, { data: { feed_version: 1047, indicators: [] } });
-    }
-    if (request.url.endsWith('/reputation/hash')) {
-      const { hashes } = JSON.parse(request.body ?? '{}') as { hashes: string[] };
-      hashBodies.push(hashes);
-      const reply = answer(hashes, request);
-      if (reply instanceof Error) throw reply;
-      return reply;
-    }
-    return jsonResponse(404, { message: 'Not found' });
-  };
-  return hashBodies;
-}
-
-beforeEach(() => {
-  fakes = currentFakes();
-});
-
-function renderScreen() {
-  const onBack = jest.fn();
-  render(<FileCheckScreen onBack={onBack} />);
-  return onBack;
-}
-
-async function choose(files: LocalFile[]) {
-  fakes.localFiles.chosen = files;
-  press('Choose Files');
-  await flush();
-}
-
-const rowOf = (name: string) => within(screen.getByTestId(`file-row-${name}`));
+installFileCheckFakes();
 
 describe('FileCheckScreen: files', () => {
   it('reads each file, checks locally first and sends only the unknown hashes to the cloud', async () => {
@@ -224,95 +170,4 @@ describe('FileCheckScreen: files', () => {
     await flush();
     expect(fakes.requests.filter((r) => r.url.endsWith('/reputation/hash'))).toEqual([]);
   });
-});
-
-describe('FileCheckScreen: links', () => {
-  function urlCloud(answer: () => ReturnType<typeof jsonResponse>) {
-    const sent: string[] = [];
-    fakes.http.handler = (request) => {
-      if (request.url.endsWith('/reputation/url')) {
-        sent.push((JSON.parse(request.body ?? '{}') as { url: string }).url);
-        return answer();
-      }
-      return jsonResponse(200, { data: { feed_version: 1047, indicators: [] } });
-    };
-    return sent;
-  }
-
-  async function checkLink(text: string) {
-    fireEvent.changeText(screen.getByLabelText('Paste a link (https://…)'), text);
-    press('Check Link');
-    await until(() => expect(screen.getByTestId('link-verdict')).toBeTruthy());
-    return within(screen.getByTestId('link-verdict'));
-  }
-
-  const site =
-    (isMalicious: boolean, threatName: string | null = null) =>
-    () =>
-      jsonResponse(200, {
-        data: {
-          url: 'x',
-          host: 'x',
-          is_malicious: isMalicious,
-          verdict: 'X',
-          threat_name: threatName,
-          matched_host: null,
-        },
-      });
-
-  it.each([
-    [
-      'a listed site',
-      site(true, 'Phishing.BankLogin'),
-      'https://login-verify.phish.example/a',
-      '⛔ Known malicious site: Phishing.BankLogin',
-      'Host: login-verify.phish.example',
-    ],
-    [
-      'an unlisted site',
-      site(false),
-      'http://Example.COM:8080/path',
-      '✓ Not known to be malicious',
-      'Host: example.com',
-    ],
-    [
-      'a cloud that answers 500',
-      () => jsonResponse(500, { message: 'boom' }),
-      'https://example.org',
-      '⚠️ Could not reach the threat cloud.',
-      'Host: example.org',
-    ],
-    [
-      'a look-alike international name',
-      site(false),
-      'https://аpple.com/login',
-      '✓ Not known to be malicious',
-      'Host: аpple.com (xn--pple-43d.com)',
-    ],
-  ])('%s', async (_case, answer, link, verdict, host) => {
-    const sent = urlCloud(answer);
-    renderScreen();
-    const result = await checkLink(`  ${link}  `);
-    expect(result.getByText(verdict)).toBeTruthy();
-    expect(result.getByText(host)).toBeTruthy();
-    expect(sent).toHaveLength(1);
-  });
-
-  it('a dropped connection is the cloud out of reach', async () => {
-    renderScreen();
-    const result = await checkLink('https://example.net');
-    expect(result.getByText('⚠️ Could not reach the threat cloud.')).toBeTruthy();
-  });
-
-  it.each(['ftp://files.example.com/a', 'javascript:alert(1)', 'example.com', ''])(
-    '"%s" is not a web link and is not sent',
-    async (link) => {
-      const sent = urlCloud(site(false));
-      renderScreen();
-      const result = await checkLink(link);
-      expect(result.getByText('⚠️ That is not a web link.')).toBeTruthy();
-      expect(result.queryByText(/^Host:/)).toBeNull();
-      expect(sent).toEqual([]);
-    },
-  );
 });
