@@ -2,13 +2,13 @@
 // Values are compact JSON text unless noted.
 export const StorageKeys = Object.freeze({
   /**
-   * RealScannerService: a small JSON head naming the set's pieces (definitions/signatureSet.ts); the pieces, JSON arrays
-   * of threat signatures in merge order, lie under this key + "_{slot}_{index}".
+   * RealScannerService (definitions/signatureSet.ts): a small JSON head naming the set's pieces; the pieces,
+   * JSON arrays of threat signatures in merge order, lie under this key + "_{slot}_{index}".
    */
   cloudSignatures: '@vantorel_cloud_signatures',
-  /** RealScannerService: feed version as decimal text. */
+  /** RealScannerService (definitions/threatDefinitions.ts): feed version as decimal text. */
   threatVersion: '@vantorel_threat_version',
-  /** RealScannerService: JSON array of scan session records, newest first, at most 30. */
+  /** RealScannerService (history/scanHistory.ts): JSON array of scan session records, newest first, at most 30. */
   scanHistory: '@vantorel_scan_history',
   /**
    * VaultStorageService: JSON array of vault items, confidential fields sealed. A list longer than one piece
