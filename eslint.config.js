@@ -105,9 +105,8 @@ module.exports = defineConfig([
   },
   {
     // Spacing, radii and font sizes come from the theme's scales too, so one step changes everywhere.
-    // screens/vault/ is left out until its own literals have moved to the scales; then this exclusion goes.
     files: ['screens/**'],
-    ignores: ['screens/vault/**', '**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

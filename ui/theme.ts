@@ -172,6 +172,7 @@ export const Space = Object.freeze({
   xs: 4,
   snug: 5,
   s: 6,
+  compact: 7,
   m: 8,
   l: 10,
   rowTight: 11,
@@ -187,7 +188,9 @@ export const Space = Object.freeze({
   group: 26,
   tail: 28,
   screenEnd: 32,
+  roomy: 34,
   screenEndLoose: 36,
+  screenEndDeep: 40,
   huge: 48,
   giant: 56,
 } as const);
@@ -230,6 +233,7 @@ export const FontSize = Object.freeze({
   glyphLarge: 30,
   figure: 32,
   emblem: 34,
+  emblemMedium: 42,
   emblemLarge: 46,
   figureLarge: 52,
 } as const);

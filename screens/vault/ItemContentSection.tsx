@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text, TextInput } from '../../ui/Text';
-import { Colors, Fonts } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { ItemCopyButton } from './ItemCopyButton';
 import { viewerLabel } from './ItemCredentials';
@@ -70,28 +70,28 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: Space.m,
     minHeight: 28,
   },
   contentBox: {
     backgroundColor: Colors.surfaceInput,
     borderColor: Colors.border,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: Radius.control,
+    padding: Space.xl,
   },
-  contentText: { fontSize: 13, lineHeight: 20, color: Colors.textPrimary },
-  contentEmpty: { fontSize: 13, lineHeight: 20, color: Colors.textFaint, fontStyle: 'italic' },
+  contentText: { fontSize: FontSize.body, lineHeight: 20, color: Colors.textPrimary },
+  contentEmpty: { fontSize: FontSize.body, lineHeight: 20, color: Colors.textFaint, fontStyle: 'italic' },
   editor: {
     fontFamily: Fonts.pro,
-    fontSize: 13,
+    fontSize: FontSize.body,
     lineHeight: 20,
     height: 8 * 20 + 24,
     color: Colors.textPrimary,
     backgroundColor: Colors.surfaceInput,
     borderColor: Colors.blueBright,
     borderWidth: 1,
-    borderRadius: 12,
-    padding: 12,
+    borderRadius: Radius.control,
+    padding: Space.xl,
   },
 });

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, tint } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
 import type { CopyField } from './vaultFormat';
 
 const COPY_LABELS: Record<CopyField, [plain: string, confirmed: string]> = {
@@ -41,14 +41,14 @@ export function ItemCopyButton({
 
 export const smallButtonStyles = StyleSheet.create({
   button: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
+    paddingHorizontal: Space.l,
+    paddingVertical: Space.s,
+    borderRadius: Radius.s,
     backgroundColor: Colors.surfaceLight,
     borderWidth: 1,
     borderColor: Colors.border,
   },
-  text: { fontFamily: Fonts.proBold, fontSize: 11, color: Colors.blueBright },
+  text: { fontFamily: Fonts.proBold, fontSize: FontSize.small, color: Colors.blueBright },
 });
 
 const styles = StyleSheet.create({

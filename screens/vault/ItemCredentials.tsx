@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import { Card } from '../../ui/components/Card';
 import { useLargeText } from '../../ui/a11y/fontScale';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Space } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Space } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { ItemCopyButton, smallButtonStyles } from './ItemCopyButton';
 import { MASKED_SECRET, VaultTexts, type CopyField } from './vaultFormat';
@@ -78,20 +78,20 @@ export function ItemCredentials({
 /** The viewer's small capitals over a value or a section. */
 export const viewerLabel: TextStyle = {
   fontFamily: Fonts.proBold,
-  fontSize: 10,
+  fontSize: FontSize.caption,
   letterSpacing: 0.7,
   color: Colors.textFaint,
 };
 
 const styles = StyleSheet.create({
   credentials: { paddingVertical: 0, marginBottom: Space.screen },
-  credentialRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 6 },
+  credentialRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space.xl, gap: Space.s },
   // With large text a value takes the row and its buttons go under it.
   credentialRowWrapped: { flexWrap: 'wrap', rowGap: Space.m },
   credentialValueWhole: { flexBasis: '100%' },
   credentialDivider: { borderTopWidth: 1, borderTopColor: Colors.border },
   credentialValue: { flex: 1, minWidth: 0 },
   label: viewerLabel,
-  value: { fontSize: 14, color: Colors.textPrimary, marginTop: 4 },
+  value: { fontSize: FontSize.button, color: Colors.textPrimary, marginTop: Space.xs },
   password: { fontFamily: Fonts.proBold, letterSpacing: 1 },
 });

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   typed: { fontSize: FontSize.title, letterSpacing: 2 },
   error: { ...fieldStyles.error, marginTop: Space.xl },
   success: { ...fieldStyles.error, color: Colors.success, marginTop: Space.xl },
-  buttons: { marginTop: 18 },
-  button: { flex: 1, paddingVertical: 13, paddingHorizontal: 0 },
+  buttons: { marginTop: Space.block },
+  button: { flex: 1, paddingVertical: Space.row, paddingHorizontal: 0 },
   saveText: { letterSpacing: 0.8 },
 });

@@ -7,7 +7,7 @@ import { CloseButton } from '../../ui/components/CloseButton';
 import { fieldStyles } from '../../ui/components/Field';
 import { useLargeText } from '../../ui/a11y/fontScale';
 import { Text, TextInput } from '../../ui/Text';
-import { Colors, Fonts, Palette, Radius, Space, tint } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Palette, Radius, Space, tint } from '../../ui/theme';
 import type { NewItemDraft, DraftAction } from './newItemDraft';
 import { Dialog } from '../../ui/components/Dialog';
 import { NewItemUpload } from './NewItemUpload';
@@ -173,32 +173,37 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: Space.screen,
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
   headerText: { flex: 1 },
-  title: { fontFamily: Fonts.proBold, fontSize: 17, color: Colors.textPrimary },
-  subtitle: { fontSize: 12, color: Colors.textSecondary, marginTop: 3 },
-  closeButton: { marginLeft: 10 },
+  title: { fontFamily: Fonts.proBold, fontSize: FontSize.heading, color: Colors.textPrimary },
+  subtitle: { fontSize: FontSize.label, color: Colors.textSecondary, marginTop: Space.tight },
+  closeButton: { marginLeft: Space.l },
   // Shrinks below its height when the window is shorter, so the dialog scrolls inside itself.
   body: { maxHeight: 460, flexShrink: 1 },
-  bodyContent: { padding: 16, paddingTop: 6 },
+  bodyContent: { padding: Space.screen, paddingTop: Space.s },
   label: { ...fieldStyles.label, marginTop: Space.xxl },
   labelRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginTop: 14,
+    marginTop: Space.xxl,
   },
   labelInRow: { marginTop: 0 },
-  generate: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.cyan, marginBottom: 7 },
+  generate: {
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.label,
+    color: Colors.cyan,
+    marginBottom: Space.compact,
+  },
   typeGrid: { justifyContent: 'space-between', columnGap: 0, rowGap: Space.m },
   typePillWhole: { width: '100%' },
   typePill: {
     width: '48.5%',
-    paddingVertical: 11,
+    paddingVertical: Space.rowTight,
     paddingHorizontal: 0,
     borderRadius: Radius.control,
     borderColor: Colors.border,
@@ -214,6 +219,6 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },
-  footerButton: { flex: 1, paddingVertical: 13, paddingHorizontal: 0 },
+  footerButton: { flex: 1, paddingVertical: Space.row, paddingHorizontal: 0 },
   saveText: { letterSpacing: 0.8 },
 });

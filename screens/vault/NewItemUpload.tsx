@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { cardSurface } from '../../ui/components/Card';
 import { composedLabel, decorative } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Palette, Radius, Space, tint } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Palette, Radius, Space, tint } from '../../ui/theme';
 import type { NewItemDraft } from './newItemDraft';
 import type { UploadKind } from './vaultFormat';
 
@@ -77,12 +77,12 @@ export function NewItemUpload({
 }
 
 const styles = StyleSheet.create({
-  upload: { marginTop: 14 },
+  upload: { marginTop: Space.xxl },
   uploadButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 14,
-    borderRadius: 14,
+    padding: Space.xxl,
+    borderRadius: Radius.cardCompact,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.blueBright,
@@ -93,11 +93,11 @@ const styles = StyleSheet.create({
     borderColor: Colors.success,
     backgroundColor: tint(Colors.success, 0.08),
   },
-  uploadIcon: { fontSize: 26, marginRight: 12 },
+  uploadIcon: { fontSize: FontSize.brand, marginRight: Space.xl },
   uploadText: { flex: 1 },
-  uploadTitle: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.blueBright },
+  uploadTitle: { fontFamily: Fonts.proBold, fontSize: FontSize.body, color: Colors.blueBright },
   uploadTitleChosen: { color: Colors.success },
-  uploadLine: { fontSize: 11, color: Colors.textSecondary, marginTop: 3 },
+  uploadLine: { fontSize: FontSize.small, color: Colors.textSecondary, marginTop: Space.tight },
   fileRow: {
     ...cardSurface,
     borderRadius: Radius.control,
@@ -106,11 +106,17 @@ const styles = StyleSheet.create({
     marginTop: Space.m,
     padding: Space.l,
   },
-  thumb: { width: 48, height: 48, borderRadius: 8, backgroundColor: Colors.surfaceInput, marginRight: 10 },
+  thumb: {
+    width: 48,
+    height: 48,
+    borderRadius: Radius.s,
+    backgroundColor: Colors.surfaceInput,
+    marginRight: Space.l,
+  },
   docThumb: { alignItems: 'center', justifyContent: 'center' },
-  docIcon: { fontSize: 24 },
+  docIcon: { fontSize: FontSize.numeral },
   fileText: { flex: 1, minWidth: 0 },
-  fileName: { fontFamily: Fonts.proBold, fontSize: 13, color: Colors.textPrimary },
-  fileMeta: { fontSize: 11, color: Colors.textSecondary, marginTop: 3 },
+  fileName: { fontFamily: Fonts.proBold, fontSize: FontSize.body, color: Colors.textPrimary },
+  fileMeta: { fontSize: FontSize.small, color: Colors.textSecondary, marginTop: Space.tight },
   pressed: { opacity: 0.75 },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card } from '../../ui/components/Card';
 import { Choice } from '../../ui/components/Choice';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, FontSize, Palette, Space, tint, Typography } from '../../ui/theme';
+import { circle, Colors, Fonts, FontSize, Palette, Radius, Space, tint, Typography } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { VaultItemCard } from './VaultItemCard';
 import { CATEGORIES, categoryLabel, itemsInCategory, type VaultCategory } from './vaultFormat';
@@ -92,46 +92,64 @@ export function VaultBrowser({
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: Space.screen, paddingBottom: Space.screenEndDeep },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: tint(Colors.success, 0.08),
     borderColor: Colors.successGlow,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 8,
-    paddingLeft: 12,
-    paddingRight: 6,
+    borderRadius: Radius.control,
+    paddingVertical: Space.m,
+    paddingLeft: Space.xl,
+    paddingRight: Space.s,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Colors.success, marginRight: 8 },
-  statusText: { flex: 1, fontFamily: Fonts.proBold, fontSize: 10, letterSpacing: 0.5, color: Colors.success },
+  dot: { ...circle(8), backgroundColor: Colors.success, marginRight: Space.m },
+  statusText: {
+    flex: 1,
+    fontFamily: Fonts.proBold,
+    fontSize: FontSize.caption,
+    letterSpacing: 0.5,
+    color: Colors.success,
+  },
   lockButton: {
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 8,
+    paddingHorizontal: Space.l,
+    paddingVertical: Space.s,
+    borderRadius: Radius.s,
     backgroundColor: Colors.surfaceLight,
-    marginLeft: 6,
+    marginLeft: Space.s,
   },
-  lockText: { fontFamily: Fonts.proBold, fontSize: 12, color: Colors.textPrimary },
+  lockText: { fontFamily: Fonts.proBold, fontSize: FontSize.label, color: Colors.textPrimary },
   pressed: { opacity: 0.7 },
-  pills: { paddingVertical: 14, gap: 8 },
+  pills: { paddingVertical: Space.xxl, gap: Space.m },
   pillRow: { flexWrap: 'nowrap' },
   pill: { paddingVertical: Space.m },
   pillText: { fontFamily: Fonts.proBold, fontSize: FontSize.small, letterSpacing: 0.6 },
   addButton: {
-    borderRadius: 14,
+    borderRadius: Radius.cardCompact,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.blueBright,
     backgroundColor: tint(Palette.blue, 0.1),
-    paddingVertical: 14,
+    paddingVertical: Space.xxl,
     alignItems: 'center',
   },
   addText: { ...Typography.roboticButton, color: Colors.blueBright },
-  hint: { fontSize: 12, lineHeight: 17, color: Colors.textFaint, marginTop: 10, marginBottom: 14 },
-  empty: { alignItems: 'center', paddingVertical: 34, paddingHorizontal: Space.section },
-  emptyIcon: { fontSize: 34, marginBottom: 10 },
-  emptyTitle: { fontFamily: Fonts.proBold, fontSize: 14, color: Colors.textPrimary },
-  emptyText: { fontSize: 12, lineHeight: 17, color: Colors.textSecondary, textAlign: 'center', marginTop: 6 },
+  hint: {
+    fontSize: FontSize.label,
+    lineHeight: 17,
+    color: Colors.textFaint,
+    marginTop: Space.l,
+    marginBottom: Space.xxl,
+  },
+  empty: { alignItems: 'center', paddingVertical: Space.roomy, paddingHorizontal: Space.section },
+  emptyIcon: { fontSize: FontSize.emblem, marginBottom: Space.l },
+  emptyTitle: { fontFamily: Fonts.proBold, fontSize: FontSize.button, color: Colors.textPrimary },
+  emptyText: {
+    fontSize: FontSize.label,
+    lineHeight: 17,
+    color: Colors.textSecondary,
+    textAlign: 'center',
+    marginTop: Space.s,
+  },
 });

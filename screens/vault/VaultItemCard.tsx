@@ -4,7 +4,7 @@ import { cardSurface } from '../../ui/components/Card';
 import { useCrampedText, useLargeText } from '../../ui/a11y/fontScale';
 import { decorative } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Space, tint } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { MASKED_SECRET, typeIcon } from './vaultFormat';
 
@@ -67,39 +67,39 @@ export function VaultItemCard({ item, onOpen, onAskDelete }: VaultItemCardProps)
 
 const styles = StyleSheet.create({
   card: { ...cardSurface, flexDirection: 'row', alignItems: 'center', marginBottom: Space.l },
-  openArea: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 14, minWidth: 0 },
+  openArea: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: Space.xxl, minWidth: 0 },
   pressed: { opacity: 0.7 },
   iconBox: {
     width: 44,
     height: 44,
-    borderRadius: 12,
+    borderRadius: Radius.control,
     backgroundColor: Colors.surfaceLight,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 12,
+    marginRight: Space.xl,
   },
-  icon: { fontSize: 22 },
+  icon: { fontSize: FontSize.display },
   body: { flex: 1, minWidth: 0 },
   // The type badge goes under a name it has no room beside.
-  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: 4 },
-  name: { flexShrink: 1, fontFamily: Fonts.proBold, fontSize: 15, color: Colors.textPrimary },
+  titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: Space.xs },
+  name: { flexShrink: 1, fontFamily: Fonts.proBold, fontSize: FontSize.lead, color: Colors.textPrimary },
   badge: {
-    marginLeft: 8,
-    paddingHorizontal: 7,
-    paddingVertical: 2,
-    borderRadius: 6,
+    marginLeft: Space.m,
+    paddingHorizontal: Space.compact,
+    paddingVertical: Space.xxs,
+    borderRadius: Radius.badge,
     backgroundColor: tint(Colors.cyan, 0.1),
     borderColor: Colors.cyanGlow,
     borderWidth: 1,
   },
-  badgeText: { fontFamily: Fonts.proBold, fontSize: 9, letterSpacing: 0.6, color: Colors.cyan },
-  meta: { fontSize: 11, color: Colors.textFaint, marginTop: 4 },
-  preview: { fontSize: 12, color: Colors.textSecondary, marginTop: 5 },
+  badgeText: { fontFamily: Fonts.proBold, fontSize: FontSize.micro, letterSpacing: 0.6, color: Colors.cyan },
+  meta: { fontSize: FontSize.small, color: Colors.textFaint, marginTop: Space.xs },
+  preview: { fontSize: FontSize.label, color: Colors.textSecondary, marginTop: Space.snug },
   deleteButton: {
-    paddingHorizontal: 14,
-    paddingVertical: 16,
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.screen,
     alignSelf: 'stretch',
     justifyContent: 'center',
   },
-  deleteIcon: { fontSize: 18 },
+  deleteIcon: { fontSize: FontSize.large },
 });

@@ -5,7 +5,7 @@ import { CloseButton } from '../../ui/components/CloseButton';
 import { useLargeText } from '../../ui/a11y/fontScale';
 import { decorative } from '../../ui/a11y/labels';
 import { Text } from '../../ui/Text';
-import { Colors, Fonts, Space, tint } from '../../ui/theme';
+import { Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
 import type { VaultItem } from '../../services/types';
 import { Dialog } from '../../ui/components/Dialog';
 import { ItemContentSection } from './ItemContentSection';
@@ -171,25 +171,31 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 16,
+    padding: Space.screen,
     borderBottomWidth: 1,
     borderBottomColor: Colors.border,
   },
-  headerIcon: { fontSize: 26, marginRight: 12 },
+  headerIcon: { fontSize: FontSize.brand, marginRight: Space.xl },
   headerText: { flex: 1, minWidth: 0 },
   headerStacked: { flexDirection: 'column', alignItems: 'stretch', gap: Space.m },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { fontFamily: Fonts.proBold, fontSize: 16, color: Colors.textPrimary },
-  meta: { fontFamily: Fonts.proMedium, fontSize: 10, letterSpacing: 0.5, color: Colors.cyan, marginTop: 3 },
-  closeButton: { marginLeft: 10 },
+  name: { fontFamily: Fonts.proBold, fontSize: FontSize.title, color: Colors.textPrimary },
+  meta: {
+    fontFamily: Fonts.proMedium,
+    fontSize: FontSize.caption,
+    letterSpacing: 0.5,
+    color: Colors.cyan,
+    marginTop: Space.tight,
+  },
+  closeButton: { marginLeft: Space.l },
   body: { maxHeight: 380 },
-  bodyContent: { padding: 16 },
+  bodyContent: { padding: Space.screen },
   pictureFrame: {
     height: 200,
-    borderRadius: 14,
+    borderRadius: Radius.cardCompact,
     overflow: 'hidden',
     backgroundColor: Colors.surfaceInput,
-    marginBottom: 14,
+    marginBottom: Space.xxl,
   },
   picture: { width: '100%', height: '100%' },
   pictureBadge: {
@@ -197,14 +203,14 @@ const styles = StyleSheet.create({
     left: 8,
     bottom: 8,
     backgroundColor: tint(Colors.background, 0.82),
-    borderRadius: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    borderRadius: Radius.s,
+    paddingHorizontal: Space.m,
+    paddingVertical: Space.xs,
   },
-  pictureBadgeText: { fontFamily: Fonts.proBold, fontSize: 10, color: Colors.success },
+  pictureBadgeText: { fontFamily: Fonts.proBold, fontSize: FontSize.caption, color: Colors.success },
   footer: {
     gap: Space.m,
-    padding: 14,
+    padding: Space.xxl,
     borderTopWidth: 1,
     borderTopColor: Colors.border,
   },

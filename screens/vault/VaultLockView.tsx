@@ -4,7 +4,7 @@ import { Button } from '../../ui/components/Button';
 import { Card } from '../../ui/components/Card';
 import { fieldStyles, secretEntry } from '../../ui/components/Field';
 import { Text, TextInput } from '../../ui/Text';
-import { Colors, Fonts, Palette, Space, tint, Typography } from '../../ui/theme';
+import { circle, Colors, Fonts, FontSize, Palette, Radius, Space, tint, Typography } from '../../ui/theme';
 import { VaultTexts, type PinTexts } from './vaultFormat';
 
 export interface VaultLockViewProps {
@@ -94,43 +94,52 @@ export function VaultLockView({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 22, paddingTop: 28, paddingBottom: 40, alignItems: 'center' },
+  content: {
+    paddingHorizontal: Space.spread,
+    paddingTop: Space.tail,
+    paddingBottom: Space.screenEndDeep,
+    alignItems: 'center',
+  },
   emblem: {
-    width: 96,
-    height: 96,
-    borderRadius: 48,
+    ...circle(96),
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: tint(Palette.blue, 0.12),
     borderWidth: 2,
     borderColor: Colors.borderHighlight,
-    marginBottom: 18,
+    marginBottom: Space.block,
   },
-  emblemIcon: { fontSize: 42 },
+  emblemIcon: { fontSize: FontSize.emblemMedium },
   title: { ...Typography.roboticHero, textAlign: 'center' },
-  lead: { ...Typography.bodyCondensed, textAlign: 'center', marginTop: 8, marginBottom: 24, maxWidth: 360 },
+  lead: {
+    ...Typography.bodyCondensed,
+    textAlign: 'center',
+    marginTop: Space.m,
+    marginBottom: Space.wide,
+    maxWidth: 360,
+  },
   pinBox: { alignSelf: 'stretch' },
-  pinLabel: { ...Typography.roboticBadge, color: Colors.textSecondary, marginBottom: 10 },
+  pinLabel: { ...Typography.roboticBadge, color: Colors.textSecondary, marginBottom: Space.l },
   pinInput: {
     fontFamily: Fonts.proBold,
-    fontSize: 16,
+    fontSize: FontSize.title,
     color: Colors.textPrimary,
     backgroundColor: Colors.surfaceInput,
     borderColor: Colors.border,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    borderRadius: Radius.control,
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.xl,
   },
   // Masked dots read better spaced out; the placeholder does not.
-  pinTyped: { fontSize: 18, letterSpacing: 3 },
+  pinTyped: { fontSize: FontSize.large, letterSpacing: 3 },
   error: { ...fieldStyles.error, marginTop: Space.l },
   unlockButton: { marginTop: Space.xxl, paddingVertical: Space.xxl },
   unlockText: { ...Typography.roboticButton, letterSpacing: 1 },
   pressed: { opacity: 0.75 },
-  divider: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 22 },
+  divider: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: Space.spread },
   rule: { flex: 1, height: 1, backgroundColor: Colors.border },
-  dividerText: { ...Typography.roboticBadge, color: Colors.textFaint, marginHorizontal: 12 },
+  dividerText: { ...Typography.roboticBadge, color: Colors.textFaint, marginHorizontal: Space.xl },
   biometricButton: {
     alignSelf: 'stretch',
     flexDirection: 'row',
@@ -139,11 +148,21 @@ const styles = StyleSheet.create({
     borderColor: Colors.cyanGlow,
     borderWidth: 1,
     backgroundColor: tint(Colors.cyan, 0.06),
-    borderRadius: 12,
-    paddingVertical: 13,
+    borderRadius: Radius.control,
+    paddingVertical: Space.row,
   },
-  biometricIcon: { fontSize: 16, marginRight: 8, color: Colors.cyan },
-  biometricText: { ...Typography.roboticButton, fontSize: 13, color: Colors.cyan, letterSpacing: 0.8 },
-  link: { marginTop: 22, paddingVertical: 6 },
-  linkText: { fontFamily: Fonts.proMedium, fontSize: 13, color: Colors.blueBright, textAlign: 'center' },
+  biometricIcon: { fontSize: FontSize.title, marginRight: Space.m, color: Colors.cyan },
+  biometricText: {
+    ...Typography.roboticButton,
+    fontSize: FontSize.body,
+    color: Colors.cyan,
+    letterSpacing: 0.8,
+  },
+  link: { marginTop: Space.spread, paddingVertical: Space.s },
+  linkText: {
+    fontFamily: Fonts.proMedium,
+    fontSize: FontSize.body,
+    color: Colors.blueBright,
+    textAlign: 'center',
+  },
 });

@@ -39,14 +39,14 @@ export function VaultProblemView({ icon, message, onLock, onAskErase }: VaultPro
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Space.screen, paddingBottom: 40 },
+  content: { padding: Space.screen, paddingBottom: Space.screenEndDeep },
   card: {
     alignItems: 'center',
     borderColor: Colors.borderDanger,
     backgroundColor: tint(Colors.danger, 0.06),
     paddingVertical: Space.wide,
   },
-  icon: { fontSize: 34, marginBottom: Space.l },
+  icon: { fontSize: FontSize.emblem, marginBottom: Space.l },
   message: {
     fontFamily: Fonts.proBold,
     fontSize: FontSize.lead,
