@@ -11,14 +11,15 @@ export const StorageKeys = Object.freeze({
   /** RealScannerService (history/scanHistory.ts): JSON array of scan session records, newest first, at most 30. */
   scanHistory: '@vantorel_scan_history',
   /**
-   * VaultStorageService: JSON array of vault items, confidential fields sealed. A list longer than one piece
-   * (256 K UTF-16 units) is kept in pieces under "@vantorel_vault_items_v2_part_{set}_{n}", and this key holds
-   * the small JSON head that names them (services/piecedText.ts).
+   * VaultStorageService (vault/itemList.ts): JSON array of vault items, confidential fields sealed
+   * (vault/sealing.ts). A list longer than one piece (256 K UTF-16 units) is kept in pieces under
+   * "@vantorel_vault_items_v2_part_{set}_{n}", and this key holds the small JSON head that names them
+   * (services/piecedText.ts).
    */
   vaultItems: '@vantorel_vault_items_v2',
-  /** VaultStorageService: salted hash of the master PIN. */
+  /** VaultStorageService (pins/masterRecord.ts): salted hash of the master PIN (pins/hash.ts). */
   vaultMasterPin: '@vantorel_vault_master_pwd',
-  /** AdvancedDefenseService: salted hash of the duress PIN. */
+  /** AdvancedDefenseService (pins/duress.ts): salted hash of the duress PIN (pins/hash.ts). */
   duressPin: '@vantorel_duress_pin',
   /** AdvancedDefenseService (labs/decoyVault.ts): JSON object, the latest duress incident. */
   duressIncident: '@vantorel_duress_incident',
