@@ -39,6 +39,11 @@ const layers = [
     from: ['./app', './screens', './ui', './services', './platform', './config'],
     message: 'util/ holds plain value helpers that every layer may use; it imports nothing of ours.',
   },
+  {
+    target: ['./app', './screens', './ui', './services', './platform', './config', './util'],
+    from: './cloud',
+    message: 'The app reaches the cloud over HTTP only; what both sides share lives in contract/.',
+  },
 ];
 
 // Screen groups: one uses another only through that group's index.ts, which names what it offers, so a
@@ -153,6 +158,26 @@ module.exports = defineConfig([
       ],
       // TypeBox's idiom: a schema and its static type share one name.
       '@typescript-eslint/no-redeclare': 'off',
+    },
+  },
+  {
+    // The cloud meets the app only in contract/ (and util/). Its tests may hold an app module up against it.
+    files: ['cloud/**'],
+    ignores: ['cloud/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layers,
+            {
+              target: './cloud',
+              from: ['./app', './screens', './ui', './services', './platform', './config'],
+              message: 'The cloud shares only contract/ and util/ with the app.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
