@@ -181,6 +181,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app (and the contract it shares with the cloud) builds and checks schemas with util/schema.ts:
+    // TypeBox's runtime would be half a megabyte of the web build's first load. Its types cost nothing.
+    files: ['{app,screens,ui,services,platform,config,util,contract}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['typebox', 'typebox/*'],
+              allowTypeImports: true,
+              message: "Build and check schemas with util/schema.ts; import only TypeBox's types.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Asset requires as Metro resolves them, with the web fonts' WOFF2 added (metro.config.js).
     files: ['assets/**/*.ts'],
     rules: {

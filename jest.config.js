@@ -25,7 +25,7 @@ module.exports = {
       transformIgnorePatterns,
       transform,
       setupFiles: ['<rootDir>/jest.setup.native.js'],
-      testMatch: ['<rootDir>/{app,config,ui,screens,services,platform,scripts}/**/*.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/{app,config,ui,screens,services,platform,scripts,util}/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', '/node_modules/'],
     },
     {

@@ -1,8 +1,8 @@
 // Stored records checked against TypeBox schemas. Each field the schema names is checked on its own, so one
 // damaged field costs that field only: it is shown with the schema's default, and the record as a whole is
 // marked as not pristine, which keeps its stored form untouched until the user changes it (storedRecords.ts).
-import { IsObject, IsOptional, Type, type Static, type TObject, type TSchema } from 'typebox';
-import { Value } from 'typebox/value';
+import type { Static, TObject, TSchema } from 'typebox';
+import { IsObject, IsOptional, Type, Value } from '../util/schema';
 import { isRecord } from '../util/values';
 import { storedId, type Check } from './storedRecords';
 

@@ -1,6 +1,6 @@
 // The stored forms of the threat definitions: one signature, and the head of the set kept in pieces.
-import { Type, type Static } from 'typebox';
-import { Value } from 'typebox/value';
+import type { Static } from 'typebox';
+import { Type, Value } from '../../util/schema';
 
 import type { ThreatSignature } from '../types';
 

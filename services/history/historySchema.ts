@@ -1,7 +1,6 @@
 // The stored scan history: a JSON array of scan session records, newest first. Sessions are kept as they
 // were given, so only the list itself is checked: one that is not a list is never overwritten.
-import { Type } from 'typebox';
-import { Value } from 'typebox/value';
+import { Type, Value } from '../../util/schema';
 
 export const ScanHistorySchema = Type.Array(Type.Unknown());
 

@@ -1,5 +1,6 @@
 // A burner identity as stored under "@vantorel_burner_identities".
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import { Type } from '../../util/schema';
 import { nonBlankField, schemaCheck, textField } from '../storedSchema';
 
 // An unknown status shows as active, so the user can still revoke it.

@@ -1,6 +1,7 @@
 // The hardware tamper status as stored under "@vantorel_hardware_tamper". The defaults are the status in
 // force while nothing is stored.
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import { Type } from '../../util/schema';
 import { isRecord } from '../../util/values';
 import { readSchemaFields } from '../storedSchema';
 

@@ -1,5 +1,6 @@
 // A sentinel log entry as stored under "@vantorel_sleep_sentinel_logs". Every field is a display text.
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import { Type } from '../../util/schema';
 import { nonBlankField, schemaCheck, textField } from '../storedSchema';
 
 export const SentinelThreatTypeSchema = Type.Union(
