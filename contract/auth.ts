@@ -1,5 +1,6 @@
 // POST /auth/login: e-mail and password for an opaque bearer token.
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import { Type } from '../util/schema';
 
 import { EMAIL_MAX_LENGTH, PASSWORD_MAX_LENGTH } from './limits';
 

@@ -1,5 +1,6 @@
 // POST /devices/register: the device record as the client sends it, keyed by its identifier.
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import { Type } from '../util/schema';
 
 export const DeviceRecord = Type.Object(
   { device_identifier: Type.String({ minLength: 1, maxLength: 128 }) },

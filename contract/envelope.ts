@@ -1,5 +1,6 @@
 // Every answer under /api/v1 is one JSON object: `data` with what was asked for, `message` in words.
-import { Type, type TSchema } from 'typebox';
+import type { TSchema } from 'typebox';
+import { Type } from '../util/schema';
 
 /** An answer that failed: 4xx and 5xx carry the reason alone. */
 export const ErrorBody = Type.Object({ message: Type.String() });

@@ -1,5 +1,6 @@
 // GET /intelligence/manifest: the current feed's hash indicators, revalidated by its ETag.
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import { Type } from '../util/schema';
 
 export const ManifestQuery = Type.Object({
   current_version: Type.Optional(Type.Integer({ minimum: 0, maximum: 2 ** 31 - 1 })),

@@ -1,5 +1,6 @@
 // POST /reputation/hash and /reputation/url: verdicts from the current feed.
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import { Type } from '../util/schema';
 
 import { MAX_HASHES, SHA256_PATTERN, URL_MAX_LENGTH } from './limits';
 

@@ -1,5 +1,6 @@
 // Scan session records: POST /scans/telemetry (anonymous), POST /scans and GET /scans (signed in).
-import { Type, type Static } from 'typebox';
+import type { Static } from 'typebox';
+import { Type } from '../util/schema';
 
 import { PAGE_SIZE, SHA256_PATTERN } from './limits';
 

@@ -1,11 +1,10 @@
 // Reading the cloud's answers with the wire contract's schemas: each field is taken when its schema accepts
 // it and left out when not, so one odd field never costs the rest of an answer. Loaded through answerChecks.
 import type { Static, TObject, TProperties } from 'typebox';
-// The schema checker alone, not the whole Value toolbox; like Value.Check it interprets the schema rather
-// than compiling code, which the page's script policy forbids.
-import { Check } from 'typebox/schema';
 
 import { AnyAnswer, HashVerdict, LoginData } from '../contract';
+// Interprets the schema rather than compiling code, which the page's script policy forbids.
+import { Value } from '../util/schema';
 import { isRecord } from '../util/values';
 
 type Fields<P extends TProperties> = Partial<Static<TObject<P>>>;
@@ -16,7 +15,7 @@ export function checkedFields<P extends TProperties>(schema: TObject<P>, raw: un
   if (!isRecord(raw)) return fields as Fields<P>;
   for (const [name, property] of Object.entries(schema.properties)) {
     const value = raw[name];
-    if (value !== undefined && Check(property, value)) fields[name] = value;
+    if (value !== undefined && Value.Check(property, value)) fields[name] = value;
   }
   return fields as Fields<P>;
 }

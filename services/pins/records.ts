@@ -1,6 +1,6 @@
 // The PINs' stored records besides the PIN hashes themselves (whose text form is services/pins/hash.ts).
-import { Type, type Static } from 'typebox';
-import { Value } from 'typebox/value';
+import type { Static } from 'typebox';
+import { Type, Value } from '../../util/schema';
 
 /** The wrong-PIN back-off's counter, in the secure store under "vantorel_pin_attempts". */
 export const StoredAttempts = Type.Object({

@@ -1,6 +1,6 @@
 // The vault's stored item record. A record with a wrong or missing field is shown with safe defaults and
 // kept as stored until the user changes it; fields of later versions come along unchanged.
-import { Type } from 'typebox';
+import { Type } from '../../util/schema';
 
 import { nonBlankField, schemaCheck, textField } from '../storedSchema';
 import type { Check } from '../storedRecords';
