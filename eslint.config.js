@@ -175,6 +175,13 @@ module.exports = defineConfig([
               from: ['./app', './screens', './ui', './services', './platform', './config'],
               message: 'The cloud shares only contract/ and util/ with the app.',
             },
+            // Type imports escape import/no-cycle, so nothing below the entry points may import server.ts,
+            // which composes the rest: the routes take the app's type from typedApp.ts.
+            {
+              target: ['./cloud/*/**', './cloud/!(main|start).ts'],
+              from: './cloud/server.ts',
+              message: 'server.ts composes the cloud; take the app type from typedApp.ts.',
+            },
           ],
         },
       ],

@@ -2,7 +2,7 @@
 // empty one), takes the port, exports the web app pointed at this server, and serves app and API.
 import { openDatabase } from './db/database';
 import { currentFeedVersion, importFeed, SAMPLE_FEED } from './feed/import';
-import type { WebApp } from './routes/static';
+import type { WebApp } from './plugins/static';
 import { buildServer } from './server';
 import { readSettings } from './settings';
 import { exportWeb } from './webExport';

@@ -4,7 +4,7 @@
 import Fastify from 'fastify';
 
 import { openDatabase } from '../../cloud/db/database';
-import { KnownHashes } from '../../cloud/routes/knownHashes';
+import { KnownHashes } from '../../cloud/feed/knownHashes';
 import { hashAnswerJson } from '../../cloud/routes/reputation';
 
 async function main() {

@@ -60,3 +60,8 @@ export async function createUser(
     .execute();
   return { id, email, created: true };
 }
+
+/** The account of a normalised address, if there is one. */
+export function userByEmail(db: Kysely<Database>, email: string) {
+  return db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+}

@@ -1,37 +1,15 @@
 // POST /auth/login: e-mail and password for an opaque bearer token.
-import type { FastifyRequest } from 'fastify';
-import type { Kysely } from 'kysely';
-
 import { Envelope, ErrorBody, LoginData, LoginRequest } from '../../contract';
 import { decoyHash, verifyPassword } from '../auth/passwords';
-import { bearerToken, issueToken, userOfToken } from '../auth/tokens';
-import { normaliseEmail } from '../auth/users';
-import type { Database } from '../db/schema';
-import type { TypedApp } from '../server';
-import { ApiError } from './envelope';
+import { issueToken } from '../auth/tokens';
+import { normaliseEmail, userByEmail } from '../auth/users';
+import type { TypedApp } from '../typedApp';
+import { ApiError } from '../apiError';
 
 const WRONG_LOGIN = 'Wrong e-mail address or password';
 
-/** The user of the request's bearer token; a missing, unknown or expired token is a 401. */
-export async function requireUser(db: Kysely<Database>, request: FastifyRequest): Promise<string> {
-  const token = bearerToken(request.headers.authorization);
-  if (!token) throw new ApiError(401, 'Sign in first: this route needs an Authorization bearer token');
-  const userId = await userOfToken(db, token);
-  if (!userId) throw new ApiError(401, 'The bearer token is unknown or has expired');
-  return userId;
-}
-
-/** The user of a live bearer token, or null without one; never refuses the request. */
-export async function optionalUser(db: Kysely<Database>, request: FastifyRequest): Promise<string | null> {
-  const token = bearerToken(request.headers.authorization);
-  return token ? userOfToken(db, token) : null;
-}
-
-export function authRoutes(
-  app: TypedApp,
-  db: Kysely<Database>,
-  options: { tokenTtlHours: number; rateLimit: number },
-) {
+export function authRoutes(app: TypedApp, options: { tokenTtlHours: number; rateLimit: number }) {
+  const { db } = app;
   app.post(
     '/auth/login',
     {
@@ -46,7 +24,7 @@ export function authRoutes(
     },
     async (request) => {
       const email = normaliseEmail(request.body.email);
-      const user = await db.selectFrom('users').selectAll().where('email', '=', email).executeTakeFirst();
+      const user = await userByEmail(db, email);
       // An unknown address costs the same hash as a wrong password, and gets the same answer.
       const valid = await verifyPassword(request.body.password, user?.password_hash ?? (await decoyHash()));
       if (!user || !valid) throw new ApiError(401, WRONG_LOGIN);

@@ -1,17 +1,12 @@
 // POST /devices/register: the device record as the client sends it, keyed by its identifier.
-import { sql, type Kysely } from 'kysely';
-
 import { DeviceRecord, DeviceRegistered, Envelope, ErrorBody } from '../../contract';
-import type { Database } from '../db/schema';
-import type { TypedApp } from '../server';
-import { optionalUser } from './auth';
-import { ApiError } from './envelope';
+import { ApiError } from '../apiError';
+import { optionalUser } from '../auth/requestUser';
+import { registerDevice } from '../repositories/devices';
+import type { TypedApp } from '../typedApp';
 
-export function deviceRoutes(
-  app: TypedApp,
-  db: Kysely<Database>,
-  options: { rateLimit: number; bodyLimit: number },
-) {
+export function deviceRoutes(app: TypedApp, options: { rateLimit: number; bodyLimit: number }) {
+  const { db } = app;
   app.post(
     '/devices/register',
     {
@@ -30,33 +25,7 @@ export function deviceRoutes(
       // Linked to the signed-in user when the token is live; registering needs no account. A device a
       // signed-in user registered stays theirs: only they may replace its record.
       const userId = await optionalUser(db, request);
-      const now = new Date().toISOString();
-      const row = await db
-        .insertInto('devices')
-        .values({
-          device_identifier: request.body.device_identifier,
-          user_id: userId,
-          record: JSON.stringify(request.body),
-          first_seen_at: now,
-          last_seen_at: now,
-        })
-        .onConflict((oc) =>
-          oc
-            .column('device_identifier')
-            .doUpdateSet({
-              record: sql`excluded.record`,
-              last_seen_at: sql`excluded.last_seen_at`,
-              user_id: sql`coalesce(excluded.user_id, devices.user_id)`,
-            })
-            .where((eb) =>
-              eb.or([
-                eb('devices.user_id', 'is', null),
-                eb('devices.user_id', '=', eb.ref('excluded.user_id')),
-              ]),
-            ),
-        )
-        .returning(['device_identifier', 'first_seen_at', 'last_seen_at'])
-        .executeTakeFirst();
+      const row = await registerDevice(db, request.body, userId);
       if (!row) throw new ApiError(409, 'This device is registered to another account');
       return { data: row, message: 'Device registered' };
     },

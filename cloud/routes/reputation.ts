@@ -1,6 +1,4 @@
 // POST /reputation/hash and /reputation/url: verdicts from the indicators of the current feed version.
-import type { Kysely } from 'kysely';
-
 import {
   Envelope,
   ErrorBody,
@@ -11,28 +9,15 @@ import {
   UrlCheckRequest,
   UrlVerdict,
 } from '../../contract';
-import type { Database } from '../db/schema';
+import { ApiError, tooManyRequests } from '../apiError';
 import { normaliseHost } from '../feed/indicators';
-import type { TypedApp } from '../server';
-import { ApiError, tooManyRequests } from './envelope';
-import { KnownHashes } from './knownHashes';
-import { windowLimit } from './windowLimit';
+import { KnownHashes } from '../feed/knownHashes';
+import { windowLimit } from '../plugins/windowLimit';
+import { currentIndicatorsAmong } from '../repositories/indicators';
+import type { TypedApp } from '../typedApp';
 
 const KNOWN = KNOWN_THREAT;
 const UNKNOWN = UNKNOWN_HASH;
-
-function currentVersion(db: Kysely<Database>) {
-  return db.selectFrom('feed_versions').select((eb) => eb.fn.max('version').as('v'));
-}
-
-/** The current feed version's indicators of one type. */
-function currentIndicators(db: Kysely<Database>, type: 'BINARY_HASH' | 'HOST') {
-  return db
-    .selectFrom('indicators')
-    .select(['value', 'threat_name'])
-    .where('feed_version', '=', currentVersion(db))
-    .where('indicator_type', '=', type);
-}
 
 interface HashAnswer {
   data: HashCheckData;
@@ -64,7 +49,8 @@ function hostCandidates(host: string): string[] {
   return labels.map((_, index) => labels.slice(index).join('.'));
 }
 
-export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: { rateLimit: number }) {
+export function reputationRoutes(app: TypedApp, options: { rateLimit: number }) {
+  const { db } = app;
   const rateLimit = { max: options.rateLimit, timeWindow: '1 minute' };
   const knownHashes = new KnownHashes(db, app.log);
   // Built at start, so the first checks need not wait for it.
@@ -75,7 +61,7 @@ export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: {
     const wanted = [...new Set(hashes.map((hash) => hash.toLowerCase()))];
     const known = new Map<string, string>();
     if (wanted.length > 0) {
-      const rows = await currentIndicators(db, 'BINARY_HASH').where('value', 'in', wanted).execute();
+      const rows = await currentIndicatorsAmong(db, 'BINARY_HASH', wanted);
       for (const row of rows) known.set(row.value, row.threat_name);
     }
     return hashes.map((hash) => known.get(hash.toLowerCase()));
@@ -131,7 +117,7 @@ export function reputationRoutes(app: TypedApp, db: Kysely<Database>, options: {
       const host = parsed.hostname ? normaliseHost(parsed.hostname) : null;
       if (!host) throw new ApiError(400, 'url has no host to check');
       const candidates = hostCandidates(host);
-      const rows = await currentIndicators(db, 'HOST').where('value', 'in', candidates).execute();
+      const rows = await currentIndicatorsAmong(db, 'HOST', candidates);
       const match = rows.sort((a, b) => b.value.length - a.value.length)[0];
       return {
         data: {

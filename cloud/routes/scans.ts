@@ -1,5 +1,5 @@
 // Scan session records: POST /scans/telemetry (anonymous), POST /scans and GET /scans (signed in).
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 
 import {
   Envelope,
@@ -11,8 +11,9 @@ import {
   ScanSession,
 } from '../../contract';
 import type { Database } from '../db/schema';
-import type { TypedApp } from '../server';
-import { requireUser } from './auth';
+import { requireUser } from '../auth/requestUser';
+import { countSessions, insertScan, sessionSizes, sessionsById } from '../repositories/scans';
+import type { TypedApp } from '../typedApp';
 
 const Recorded = Envelope(ScanRecorded);
 
@@ -26,25 +27,8 @@ export interface ScanRouteOptions {
 }
 
 async function store(db: Kysely<Database>, session: ScanSession, userId: string | null) {
-  const receivedAt = new Date().toISOString();
-  const row = await db
-    .insertInto('scans')
-    .values({
-      user_id: userId,
-      device_identifier: session.device_identifier,
-      scan_type: session.scan_type,
-      overall_verdict: session.overall_verdict,
-      threats_found_count: session.threats_found_count,
-      items_checked: session.items_checked,
-      threat_db_version: session.threat_db_version,
-      started_at: session.started_at,
-      completed_at: session.completed_at,
-      received_at: receivedAt,
-      record: JSON.stringify(session),
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return { data: { id: Number(row.id), received_at: receivedAt }, message: 'Scan session recorded' };
+  const { id, receivedAt } = await insertScan(db, session, userId);
+  return { data: { id, received_at: receivedAt }, message: 'Scan session recorded' };
 }
 
 /** The history page as JSON, each session spliced in as stored: JSON text this server wrote itself. */
@@ -56,7 +40,8 @@ export function historyPageJson(page: { data: HistoryPage }): string {
   return `{"data":{"items":[${items.join(',')}],"pagination":${JSON.stringify(page.data.pagination)}}}`;
 }
 
-export function scanRoutes(app: TypedApp, db: Kysely<Database>, options: ScanRouteOptions) {
+export function scanRoutes(app: TypedApp, options: ScanRouteOptions) {
+  const { db } = app;
   const perMinute = (max: number) => ({ rateLimit: { max, timeWindow: '1 minute' } });
 
   // Anonymous, whatever Authorization says: the client resends here with its rejected token still attached.
@@ -98,16 +83,10 @@ export function scanRoutes(app: TypedApp, db: Kysely<Database>, options: ScanRou
       const userId = await requireUser(db, request);
       const pageSize = Math.min(request.query.page_size, MAX_PAGE_SIZE);
       const offset = request.query.offset ?? (request.query.page - 1) * pageSize;
-      const ofUser = db.selectFrom('scans').where('user_id', '=', userId);
       // The sizes first, so no more sessions are read than the page's byte budget lets through.
-      const [sizes, total] = await Promise.all([
-        ofUser
-          .select(['id', sql<number>`octet_length(record)`.as('bytes')])
-          .orderBy('id', 'desc')
-          .limit(pageSize)
-          .offset(offset)
-          .execute(),
-        ofUser.select((eb) => eb.fn.countAll<number>().as('n')).executeTakeFirstOrThrow(),
+      const [sizes, totalItems] = await Promise.all([
+        sessionSizes(db, userId, offset, pageSize),
+        countSessions(db, userId),
       ]);
       let taken = 0;
       let bytes = 0;
@@ -118,16 +97,11 @@ export function scanRoutes(app: TypedApp, db: Kysely<Database>, options: ScanRou
         bytes += Number(sizes[taken]!.bytes);
         taken++;
       }
-      const ids = sizes.slice(0, taken).map((row) => row.id);
-      const rows =
-        ids.length === 0
-          ? []
-          : await ofUser
-              .select(['id', 'received_at', 'record'])
-              .where('id', 'in', ids)
-              .orderBy('id', 'desc')
-              .execute();
-      const totalItems = Number(total.n);
+      const rows = await sessionsById(
+        db,
+        userId,
+        sizes.slice(0, taken).map((row) => row.id),
+      );
       const next = offset + taken;
       const pagination = {
         page: Math.floor(offset / pageSize) + 1,

@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
 import { createUser } from '../auth/users';
-import { tooManyRequests } from '../routes/envelope';
-import { windowLimit } from '../routes/windowLimit';
+import { tooManyRequests } from '../apiError';
+import { windowLimit } from '../plugins/windowLimit';
 import { importFeed } from '../feed/import';
 import { ENGINES, SAMPLE_FEED, sessionRecord, testCloud, type TestCloud } from './helpers';
 

@@ -4,7 +4,7 @@ import { test } from 'node:test';
 
 import { hashAnswerJson } from '../routes/reputation';
 import { SHA256_PATTERN } from '../../contract';
-import { decodeSha256Hex, isSha256Hex, patternEngine } from '../routes/sha256Hex';
+import { decodeSha256Hex, isSha256Hex, patternEngine } from '../feed/sha256Hex';
 
 const hash = createHash('sha256').update('x').digest('hex');
 

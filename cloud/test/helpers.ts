@@ -13,7 +13,7 @@ import { openDatabase, type CloudDatabase } from '../db/database';
 import type { Engine } from '../db/schema';
 import { logOptions, buildServer } from '../server';
 import { readSettings, type CloudSettings } from '../settings';
-import type { WebApp } from '../routes/static';
+import type { WebApp } from '../plugins/static';
 
 export const ENGINES: Engine[] = process.env.TEST_DATABASE_URL ? ['sqlite', 'postgres'] : ['sqlite'];
 

@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { after, before, describe, test } from 'node:test';
 
 import { importFeed } from '../feed/import';
-import { HashIndex, KnownHashes } from '../routes/knownHashes';
+import { HashIndex, KnownHashes } from '../feed/knownHashes';
 import { ENGINES, testCloud, testDatabase, writeTemp, type TestDatabase } from './helpers';
 
 const hash = (text: string) => createHash('sha256').update(text).digest('hex');

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { importFeed } from '../feed/import';
-import { etagMatches, pickEncoding } from '../routes/intelligence';
+import { etagMatches, pickEncoding } from '../negotiation';
 import { ENGINES, testCloud, writeTemp, type TestCloud } from './helpers';
 
 const MANIFEST = '/api/v1/intelligence/manifest';

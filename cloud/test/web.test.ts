@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { isHashedName } from '../routes/static';
+import { isHashedName } from '../plugins/static';
 import { testCloud, type TestCloud } from './helpers';
 
 const BUNDLE = '_expo/static/js/web/index-d85162525b4a3ecf208dbb86435c506e.js';

@@ -1,6 +1,6 @@
 // Checks on a JSON body before and after it is parsed: nesting deep enough to exhaust the stack of any
 // code that walks it, and NUL characters, which PostgreSQL cannot store in text.
-import { ApiError } from './envelope';
+import { ApiError } from '../apiError';
 
 const OPEN_BRACE = 0x7b;
 const OPEN_BRACKET = 0x5b;

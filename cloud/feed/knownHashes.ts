@@ -10,7 +10,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { Kysely } from 'kysely';
 
 import type { Database } from '../db/schema';
-import { currentFeedVersion } from '../feed/import';
+import { currentFeedVersion } from './import';
 import { decodeSha256Hex, hexWord } from './sha256Hex';
 
 const KEY_WORDS = 8; // a SHA-256 is 32 bytes: 8 words of 32 bits

@@ -9,6 +9,8 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { notFoundPage } from '../pageHtml';
+
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
@@ -74,7 +76,8 @@ function pickEncoding(header: string | string[] | undefined): 'br' | 'gzip' | nu
   return null;
 }
 
-export function staticRoutes(app: FastifyInstance, web: WebApp, onMissing: (reply: FastifyReply) => unknown) {
+export async function staticFiles(app: FastifyInstance, { web }: { web: WebApp }) {
+  const onMissing = notFoundPage;
   const cache = new Map<string, Entry>();
   const root = resolve(web.root);
 

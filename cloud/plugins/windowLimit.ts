@@ -5,7 +5,7 @@ import { normalizeIP } from '@fastify/rate-limit';
 import { format } from '@lukeed/ms';
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 
-import { ApiError } from './envelope';
+import { ApiError } from '../apiError';
 
 interface Window {
   count: number;

@@ -1,5 +1,5 @@
-// Every API answer is one JSON object with `data` and/or `message`, the envelope the app's client reads.
-export { Envelope, ErrorBody } from '../../contract';
+// A refusal a route or hook throws: the error handler answers its status with its message in the contract's
+// error body.
 
 export class ApiError extends Error {
   constructor(
