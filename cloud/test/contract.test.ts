@@ -25,9 +25,7 @@ import { buildScanSession } from '../../screens/scan/scanRecord';
 import type { InstalledApp } from '../../services/types';
 import { createUser } from '../auth/users';
 import { importFeed } from '../feed/import';
-import { ENGINES, SAMPLE_FEED, testCloud, type TestCloud } from './helpers';
-
-const EICAR = '275a021bbfb6489e54d471899f7db9d1663fc695ec2fe2a2c4538aabf651fd0f';
+import { EICAR, ENGINES, json as post, SAMPLE_FEED, testCloud, type TestCloud } from './helpers';
 
 const threat: InstalledApp = {
   appName: 'Flashlight',
@@ -59,13 +57,6 @@ const appSession = () =>
 function assertFits(schema: TSchema, value: unknown, what: string) {
   assert.ok(Value.Check(schema, value), `${what}: ${JSON.stringify([...Value.Errors(schema, value)][0])}`);
 }
-
-const post = (url: string, payload: unknown, headers: Record<string, string> = {}) => ({
-  method: 'POST' as const,
-  url,
-  payload: payload as object,
-  headers,
-});
 
 test('a session the app builds names exactly the fields of the record the cloud validates', () => {
   const session = appSession();

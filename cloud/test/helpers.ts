@@ -118,6 +118,17 @@ export function writeTemp(dir: string, name: string, text: string): string {
 
 export { SAMPLE_FEED } from '../feed/import';
 
+/** The EICAR test file's SHA-256, which the sample feed lists. */
+export const EICAR = '275a021bbfb6489e54d471899f7db9d1663fc695ec2fe2a2c4538aabf651fd0f';
+
+/** A JSON POST for inject. */
+export const json = (url: string, payload: unknown, headers: Record<string, string> = {}) => ({
+  method: 'POST' as const,
+  url,
+  payload: payload as object,
+  headers,
+});
+
 /** A session record as the app builds it. */
 export function sessionRecord(overrides: Record<string, unknown> = {}) {
   return {
