@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { passSplash, recordRefusals, refusals } from './app';
 import { expectNoSeriousA11yViolations } from './axe';
 import { storedValue } from './storage';
-import { cards, openVault, shot, unlock } from './vaultSteps';
+import { cards, openVault, shot, toastsGone, unlock } from './vaultSteps';
 
 test('a photo picked from the device is stored sealed and shown in the viewer', async ({ page }) => {
   await page.route(/images\.unsplash\.com/, (route) => route.abort());
@@ -49,6 +49,7 @@ test('a picked document survives a reload, kept sealed inside its item', async (
   await recordRefusals(page);
   await openVault(page);
   await unlock(page, '6071');
+  await toastsGone(page);
   await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
   await page.getByRole('tab', { name: '📄 DOC' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -90,6 +91,7 @@ test('a picked document survives a reload, kept sealed inside its item', async (
 test('a document over 1 MB is refused at save and the form stays open', async ({ page }) => {
   await openVault(page);
   await unlock(page, '6071');
+  await toastsGone(page);
   await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
   await page.getByRole('tab', { name: '📄 DOC' }).click();
   const chooser = page.waitForEvent('filechooser');

@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { passSplash } from './app';
 import { expectNoSeriousA11yViolations } from './axe';
 import { storedValue } from './storage';
-import { cards, openVault, SAMPLES, setPin, shot, unlock } from './vaultSteps';
+import { cards, openVault, SAMPLES, setPin, shot, toastsGone, unlock } from './vaultSteps';
 
 for (const [name, tamper] of [
   ['removed', 'remove'],
@@ -175,6 +175,7 @@ test('a dropped key store shows the lost-key state, and the erase starts the vau
   // The new key is wrapped under the PIN, so the unlock after the erase makes it.
   await unlock(page, '6071');
   await expect(page.getByRole('tab', { name: 'ALL (0)' })).toBeVisible();
+  await toastsGone(page);
 
   await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
   await page.getByLabel('Item title').fill('After the erase');

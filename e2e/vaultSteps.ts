@@ -22,6 +22,14 @@ export async function unlock(page: Page, pin: string) {
   await expect(page.getByText('AES-256 VAULT UNLOCKED • HARDWARE KEYSTORE ARMED')).toBeVisible();
 }
 
+/**
+ * Waits out the toasts on screen: a toast's timer is never cancelled, so one shown within 3 s of another goes
+ * with the earlier one's timer, and a busy machine could let a journey miss it altogether.
+ */
+export async function toastsGone(page: Page) {
+  await expect(page.getByRole('alert')).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** Screenshots wait for the dialogs' slide and fade to finish. */
 export async function shot(page: Page, name: string) {
   await page.waitForTimeout(450);
