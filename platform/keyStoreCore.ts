@@ -50,8 +50,8 @@ export interface KeyCipher<K> {
   keepOpen(fresh: K, reopen: () => Promise<K | null>): Promise<K | null>;
   /** base64(nonce ‖ ciphertext ‖ tag) under the key, with a fresh nonce. */
   seal(key: K, plainText: string): Promise<string>;
-  /** Throws when the key does not open the value. */
-  unseal(key: K, bytes: Uint8Array): Promise<string>;
+  /** Throws (or rejects) when the key does not open the value; the phone's answers at once. */
+  unseal(key: K, bytes: Uint8Array): string | Promise<string>;
   /** The key's bytes for the biometric copy, and back; only where a copy can be kept. */
   toRaw(key: K): Uint8Array;
   fromRaw(raw: Uint8Array): K;
@@ -207,7 +207,9 @@ export function createKeyStore<K>(cipher: KeyCipher<K>, slots: KeySlots<K>): Key
       if (bytes.length < NONCE_BYTES + 16) throw new Error('Sealed value too short');
       const key = await sealingKey();
       try {
-        return await cipher.unseal(key, bytes);
+        // A value opened at once is answered without another turn: a load opens thousands.
+        const opened = cipher.unseal(key, bytes);
+        return typeof opened === 'string' ? opened : await opened;
       } catch (failure) {
         // Values a migration had not yet sealed again under the wrapped key still open with the bare one.
         const bare = key === openKey ? await legacyKey() : null;

@@ -42,7 +42,7 @@ const rawCipher: KeyCipher<Uint8Array> = {
     const nonce = cryptoPrimitives().randomBytes(NONCE_BYTES);
     return toBase64(concatBytes(nonce, gcm(raw, nonce).encrypt(utf8(plainText))));
   },
-  async unseal(raw, bytes) {
+  unseal(raw, bytes) {
     return fromUtf8(gcm(raw, bytes.subarray(0, NONCE_BYTES)).decrypt(bytes.subarray(NONCE_BYTES)));
   },
   toRaw: (raw) => raw,

@@ -21,17 +21,16 @@ export interface SchemaFields {
 export function readSchemaFields(schema: TObject, raw: Record<string, unknown>): SchemaFields {
   const fields: Record<string, unknown> = {};
   let pristine = true;
-  for (const [name, field] of Object.entries(schema.properties) as [string, TSchema][]) {
+  for (const { name, field, optional, nested, check } of planOf(schema)) {
     const value = raw[name];
-    const optional = IsOptional(field);
     if (value === undefined && optional) continue;
-    if (IsObject(field) && isRecord(value)) {
-      const inner = readSchemaFields(field, value);
+    if (nested && isRecord(value)) {
+      const inner = readSchemaFields(nested, value);
       fields[name] = inner.fields;
       pristine &&= inner.pristine;
       continue;
     }
-    if (Value.Check(field, value)) {
+    if (check(value)) {
       fields[name] = value;
       continue;
     }
@@ -39,6 +38,32 @@ export function readSchemaFields(schema: TObject, raw: Record<string, unknown>):
     if (!optional) fields[name] = Value.Default(field, undefined);
   }
   return { fields, pristine };
+}
+
+interface FieldPlan {
+  name: string;
+  field: TSchema;
+  optional: boolean;
+  nested: TObject | null;
+  check: (value: unknown) => boolean;
+}
+
+// What each field of a schema asks, worked out once per schema: a list of records is read field by field.
+const plans = new WeakMap<TObject, FieldPlan[]>();
+
+function planOf(schema: TObject): FieldPlan[] {
+  let plan = plans.get(schema);
+  if (!plan) {
+    plan = (Object.entries(schema.properties) as [string, TSchema][]).map(([name, field]) => ({
+      name,
+      field,
+      optional: IsOptional(field),
+      nested: IsObject(field) ? field : null,
+      check: (value: unknown) => Value.Check(field, value),
+    }));
+    plans.set(schema, plan);
+  }
+  return plan;
 }
 
 /**

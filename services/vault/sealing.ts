@@ -108,7 +108,9 @@ export async function openItem(stored: VaultItem): Promise<VaultItem> {
   await Promise.all(
     CONFIDENTIAL_FIELDS.map(async (field) => {
       const value = item[field];
-      if (typeof value === 'string' && isSealed(value)) item[field] = await unseal(value);
+      if (typeof value === 'string' && isSealed(value)) {
+        item[field] = await keyStore().decrypt(value.slice(SEALED_PREFIX.length));
+      }
     }),
   );
   return item as unknown as VaultItem;
