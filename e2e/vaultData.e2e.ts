@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { expectNoSeriousA11yViolations } from './axe';
 import { putIndexedValue, storedValue } from './storage';
-import { cards, openVault, shot, unlock } from './vaultSteps';
+import { cards, openVault, shot, toastsGone, unlock } from './vaultSteps';
 
 test('one tampered sealed value is told as damage, not as a lost key, and nothing is changed', async ({
   page,
@@ -64,6 +64,7 @@ test('a long list of an earlier version moves into pieces at its first read and 
   await expect(page.getByRole('tab', { name: 'ALL (3)' })).toBeVisible();
   const head = await storedValue(page, '@vantorel_vault_items_v2');
   expect(head).toMatch(/^\{"pieced":1,/);
+  await toastsGone(page);
 
   await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
   await page.getByLabel('Item title').fill('Short note');

@@ -12,6 +12,7 @@ test('a photo picked from the device is stored sealed and shown in the viewer', 
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByRole('button', { name: 'Secure Vault' }).click();
   await unlock(page, '6071');
+  await toastsGone(page);
 
   await page.getByRole('button', { name: '+ Lock New Confidential Item' }).click();
   await page.getByRole('tab', { name: '🖼️ PHOTO' }).click();
