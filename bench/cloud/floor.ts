@@ -7,8 +7,25 @@ import { startProcess, type ServerProcess } from './serverProcess';
 
 export const FLOOR_TARGET = 0.85;
 
-export function startFloor(dataDir: string): Promise<ServerProcess> {
-  return startProcess('bench/cloud/floorServer.ts', { DATA_DIR: dataDir });
+export function startFloor(dataDir: string, headers?: Record<string, string>): Promise<ServerProcess> {
+  return startProcess('bench/cloud/floorServer.ts', {
+    DATA_DIR: dataDir,
+    ...(headers ? { FLOOR_HEADERS: JSON.stringify(headers) } : {}),
+  });
+}
+
+// Said by the framework or the body on any server; the rest is what the shipped route adds.
+const OWN_HEADERS = new Set(['content-type', 'content-length', 'date', 'connection', 'keep-alive']);
+
+/** The headers the shipped hash route gives an answer beyond the framework's own, as they came once. */
+export async function shippedHeaders(url: string, body: string): Promise<Record<string, string>> {
+  const answer = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body });
+  await answer.arrayBuffer();
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    if (!OWN_HEADERS.has(name)) headers[name] = value;
+  });
+  return headers;
 }
 
 /** The same requests, sent to the floor's one route. */
@@ -59,8 +76,14 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
  * The ratio is the median of each round's hash / floor, the two measured one right after the other, so a
  * machine whose load drifts between rounds moves both alike.
  */
-export function floorLines(figures: { okRps: number; floorRuns: Run[]; hashRuns: Run[] }) {
-  const { floorRuns, hashRuns } = figures;
+export function floorLines(figures: {
+  okRps: number;
+  floorRuns: Run[];
+  hashRuns: Run[];
+  dressedRuns: Run[];
+  headerCount: number;
+}) {
+  const { floorRuns, hashRuns, dressedRuns } = figures;
   const ratio = median(hashRuns.map((run, i) => run.rps / floorRuns[i]!.rps));
   const mean = (runs: Run[]) => runs.reduce((sum, run) => sum + run.rps, 0) / runs.length;
   const cpu = (runs: Run[]) => {
@@ -73,6 +96,7 @@ export function floorLines(figures: { okRps: number; floorRuns: Run[]; hashRuns:
       `  POST /hash on a bare Fastify, same index (floor): ${Math.round(mean(floorRuns)).toLocaleString('en-US')} req/s (p99 ${Math.max(...floorRuns.map((r) => r.p99))} ms)`,
       `  server CPU per answer (median): floor ${cpu(floorRuns)}, hash route ${cpu(hashRuns)}`,
       `  ratio hash / floor: ${ratio.toFixed(2)} (median of the rounds' ratios; target >= ${FLOOR_TARGET})`,
+      `  the floor with the shipped route's ${figures.headerCount} headers as well: ${Math.round(mean(dressedRuns)).toLocaleString('en-US')} req/s, CPU per answer ${cpu(dressedRuns)}; ratio hash / that floor, for the record: ${median(hashRuns.map((run, i) => run.rps / dressedRuns[i]!.rps)).toFixed(2)}`,
       `  ratio hash / health, for the record: ${(mean(hashRuns) / figures.okRps).toFixed(2)} (the old target, 0.6, rewarded a slow health route)`,
     ],
   };

@@ -1,6 +1,7 @@
 // The floor the hash check is measured against: a bare Fastify server that reads the 20 hashes from the
 // body and answers the shipped route's JSON from the same in-memory index, built from the same database,
 // with nothing else (no schema, hooks, limits or headers). Prints its address once the index is built.
+// FLOOR_HEADERS (a JSON object) gives each answer those headers too: the floor dressed as the shipped route.
 import Fastify from 'fastify';
 
 import { openDatabase } from '../../cloud/db/database';
@@ -18,6 +19,9 @@ async function main() {
   }
   const built = index;
 
+  const dressing = process.env.FLOOR_HEADERS
+    ? (JSON.parse(process.env.FLOOR_HEADERS) as Record<string, string>)
+    : null;
   const app = Fastify({ logger: false });
   app.post('/hash', async (request, reply) => {
     const { hashes } = request.body as { hashes: string[] };
@@ -27,6 +31,7 @@ async function main() {
         ? { sha256, is_known_threat: false, verdict: 'UNKNOWN' }
         : { sha256, is_known_threat: true, verdict: 'CONFIRMED_MALICIOUS', threat_name: threatName };
     });
+    if (dressing) reply.headers(dressing);
     return reply.type('application/json; charset=utf-8').send(hashAnswerJson({ data: { results } }));
   });
   const address = await app.listen({ host: '127.0.0.1', port: 0 });

@@ -12,7 +12,7 @@ import autocannon from 'autocannon';
 
 import { openDatabase } from '../../cloud/db/database';
 import { importFeed } from '../../cloud/feed/import';
-import { cpuMs, floorLines, floorRequests, settled, startFloor } from './floor';
+import { cpuMs, floorLines, floorRequests, settled, shippedHeaders, startFloor } from './floor';
 import { measureImportStall } from './importStall';
 import { manifestAtRest, measureManifest } from './manifest';
 import { measureManifestInBrowser } from './manifestBrowser';
@@ -112,6 +112,10 @@ async function main() {
       })),
     };
     const floor = { url: `${floorServer.url}/hash`, requests: floorRequests(hash.requests) };
+    // The same floor again, sending every header the shipped route sends: what the headers alone cost.
+    const headers = await shippedHeaders(hash.url, bodies[0]!);
+    const dressedServer = await startFloor(dir, headers);
+    const dressed = { url: `${dressedServer.url}/hash`, requests: floor.requests };
     try {
       // The manifest answer that start-up began building is done first, so it never overlaps the rounds.
       await manifestAtRest(server.url);
@@ -120,32 +124,40 @@ async function main() {
       await load(ok.url, {}, 2);
       await load(hash.url, hash, 2);
       await load(floor.url, floor, 2);
-      const waited = (await Promise.all([settled(server.pid), settled(floorServer.pid)])).map(
-        (ms) => ms / 1000,
-      );
+      await load(dressed.url, dressed, 2);
+      const waited = (
+        await Promise.all([server, floorServer, dressedServer].map((running) => settled(running.pid)))
+      ).map((ms) => ms / 1000);
       // Alternate so all see the same machine.
       const okRuns: Run[] = [];
       const hashRuns: Run[] = [];
       const floorRuns: Run[] = [];
+      const dressedRuns: Run[] = [];
       for (let round = 0; round < ROUNDS; round++) {
         okRuns.push(await load(ok.url, {}, SECONDS));
         floorRuns.push(await load(floor.url, floor, SECONDS, floorServer.pid));
+        dressedRuns.push(await load(dressed.url, dressed, SECONDS, dressedServer.pid));
         hashRuns.push(await load(hash.url, hash, SECONDS, server.pid));
       }
       await floorServer.stop();
+      await dressedServer.stop();
       const mean = (runs: Run[]) => runs.reduce((sum, run) => sum + run.rps, 0) / runs.length;
-      const errors = [...okRuns, ...hashRuns, ...floorRuns].reduce((sum, run) => sum + run.errors, 0);
+      const errors = [...okRuns, ...hashRuns, ...floorRuns, ...dressedRuns].reduce(
+        (sum, run) => sum + run.errors,
+        0,
+      );
       const okRps = mean(okRuns);
       const hashRps = mean(hashRuns);
       const lines = [
         `cloud bench: SQLite, ${STORED.toLocaleString('en-US')} stored hashes, ${CONNECTIONS} connections, ${ROUNDS} x ${SECONDS} s per route, loopback, request logs at warn`,
         `  each hash check sends 20 hashes: 1 stored, 19 unknown (256 different bodies)`,
-        `  before the rounds the servers went idle after ${waited.map((s) => s.toFixed(0)).join(' and ')} s (index build, brotli, collections)`,
+        `  before the rounds the servers went idle after ${waited.map((s) => s.toFixed(0)).join(', ')} s (index build, brotli, collections)`,
         `  generated the feed file in ${generated.toFixed(1)} s`,
         `  import of ${STORED.toLocaleString('en-US')} rows (cloud:import path): ${importSeconds.toFixed(1)} s (${Math.round(STORED / importSeconds).toLocaleString('en-US')} rows/s)`,
         `  GET  /api/v1/health (bare ok):        ${Math.round(okRps).toLocaleString('en-US')} req/s (p99 ${Math.max(...okRuns.map((r) => r.p99))} ms)`,
         `  POST /api/v1/reputation/hash (20):    ${Math.round(hashRps).toLocaleString('en-US')} req/s (p99 ${Math.max(...hashRuns.map((r) => r.p99))} ms)`,
-        ...floorLines({ okRps, floorRuns, hashRuns }).lines,
+        ...floorLines({ okRps, floorRuns, hashRuns, dressedRuns, headerCount: Object.keys(headers).length })
+          .lines,
         `  errors (failed, timed out or non-2xx): ${errors} (target 0)`,
       ];
       console.log(lines.join('\n'));
@@ -155,6 +167,7 @@ async function main() {
       console.log((await measureManifestInBrowser(dir)).lines.join('\n'));
     } finally {
       await floorServer.stop();
+      await dressedServer.stop();
       await server.stop();
     }
   } finally {
