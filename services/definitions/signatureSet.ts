@@ -13,8 +13,6 @@ import { parseStoredJson } from '../storedJson';
 import type { ThreatSignature } from '../types';
 import { isSignature, signatureSetHead, type SignatureSetHead } from './signatureSchema';
 
-export { isSignature };
-
 /** Most UTF-8 bytes in one piece. */
 export const PIECE_BYTES = 1_000_000;
 

@@ -3,9 +3,10 @@ import { clock } from '../../platform/clock';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { log } from '../../platform/log';
 import { withKeyLock } from '../keyQueue';
+import { dropBiometricCopy } from '../pins/biometricCopy';
 import { StoreChangeError } from '../storeChangeError';
 import { StorageKeys } from '../storageKeys';
-import { VaultStorageService } from '../VaultStorageService';
+import { lockVault } from '../vault/keyState';
 import type { HardwareTamperStatus } from './hardwareTamperRecord';
 
 /**
@@ -15,8 +16,8 @@ import type { HardwareTamperStatus } from './hardwareTamperRecord';
  */
 export async function triggerEmergencyPanicLockdown(): Promise<void> {
   const key = StorageKeys.hardwareTamper;
-  VaultStorageService.lockVault();
-  await VaultStorageService.dropBiometricCopy();
+  lockVault();
+  await dropBiometricCopy();
   return withKeyLock(key, async () => {
     const status: HardwareTamperStatus = {
       badUsbProtectionActive: true,
