@@ -12,7 +12,6 @@ import {
 } from './labs/sleepSentinel';
 import { analyzeCallVoiceOrText } from './labs/voiceAnalysis';
 import * as pins from './pins';
-import type { PinCheckResult } from './types';
 
 export { StoreChangeError } from './storeChangeError';
 
@@ -40,27 +39,13 @@ export class AdvancedDefenseService {
   static readonly triggerEmergencyPanicLockdown = triggerEmergencyPanicLockdown;
 
   // The duress PIN: setting it, and the unlock check that tests it before the master PIN.
-  static setDuressPin(pin: string): Promise<boolean> {
-    return pins.setDuressPin(pin);
-  }
-
-  /** See `verifyPinWithDuressCheck` in services/pins: duress first, then the master PIN, both alike. */
-  static verifyPinWithDuressCheck(pin: string, options?: { unlock?: boolean }): Promise<PinCheckResult> {
-    return pins.verifyPinWithDuressCheck(pin, options);
-  }
-
+  static readonly setDuressPin = pins.setDuressPin;
+  /** Duress first, then the master PIN, both alike (see services/pins/unlock.ts). */
+  static readonly verifyPinWithDuressCheck = pins.verifyPinWithDuressCheck;
   /** Settles once the work queued after the last unlock answers (incident record, key wrapping) is done. */
-  static whenUnlockSettled(): Promise<void> {
-    return pins.whenUnlockSettled();
-  }
-
+  static readonly whenUnlockSettled = pins.whenUnlockSettled;
   /** Whether the stored duress PIN is a damaged hash, which no PIN matches. */
-  static isDuressPinDamaged(): Promise<boolean> {
-    return pins.isDuressPinDamaged();
-  }
-
+  static readonly isDuressPinDamaged = pins.isDuressPinDamaged;
   /** Whether a trimmed input is the duress PIN in force; logs and stores nothing. */
-  static isDuressPin(pin: string): Promise<boolean> {
-    return pins.isDuressPin(pin);
-  }
+  static readonly isDuressPin = pins.isDuressPin;
 }
