@@ -5,7 +5,7 @@ import type { ScanSession } from '../contract';
 import { API_PREFIX } from '../contract/limits';
 import { sendWithTimeout, type HttpResponse } from '../platform/http';
 import { failureText, isRecord } from '../util/values';
-import { answerChecks } from './answerChecks';
+import { readEnvelope, readToken, readVerdicts } from './wireRead';
 import type { ApiResult, HashCheckResult, LoginResult, ManifestResult, ScanHistoryResult } from './types';
 
 const API_BASE = `${Settings.vendorWebOrigin}${API_PREFIX}`;
@@ -79,8 +79,6 @@ export class VantorelApi {
     body?: unknown,
     extraHeaders: Record<string, string> = {},
   ): Promise<HttpResponse> {
-    // On the web the checks are fetched beside the request, so its answer need not wait for them.
-    void answerChecks().catch(() => undefined);
     // A silent server times out into the same failure path as a dropped connection.
     return sendWithTimeout({
       method,
@@ -96,11 +94,11 @@ export class VantorelApi {
     return VantorelApi.read(response.status, response.bodyText);
   }
 
-  private static async read(status: number, bodyText: unknown): Promise<Answer> {
+  private static read(status: number, bodyText: unknown): Answer {
     if (typeof bodyText !== 'string') throw new Error('Response has no body');
     const ok = Number.isInteger(status) && status >= 200 && status <= 299;
     const body = parseBody(bodyText);
-    return { ok, ...(await answerChecks()).readEnvelope(body) };
+    return { ok, ...readEnvelope(body) };
   }
 
   private static toResult(answer: Answer): ApiResult {
@@ -126,7 +124,7 @@ export class VantorelApi {
   static async login(email: string, password: string): Promise<LoginResult> {
     try {
       const answer = await VantorelApi.request('POST', '/auth/login', { email, password });
-      const token = (await answerChecks()).readToken(answer.data);
+      const token = readToken(answer.data);
       if (answer.ok && token !== undefined && token !== '') {
         VantorelApi.authToken = token;
         const result: LoginResult = { success: true, token };
@@ -154,7 +152,7 @@ export class VantorelApi {
       if (withToken && response.status === 401) {
         response = await VantorelApi.send('POST', '/scans/telemetry', session);
       }
-      return VantorelApi.toResult(await VantorelApi.read(response.status, response.bodyText));
+      return VantorelApi.toResult(VantorelApi.read(response.status, response.bodyText));
     } catch (failure) {
       return failed(failure, FailureTexts.recordScanSession);
     }
@@ -181,7 +179,7 @@ export class VantorelApi {
       const answer = await VantorelApi.request('POST', '/reputation/hash', { hashes });
       const result: HashCheckResult = { success: answer.ok };
       const results = field(answer.data, 'results');
-      if (Array.isArray(results)) result.results = (await answerChecks()).readVerdicts(results);
+      if (Array.isArray(results)) result.results = readVerdicts(results);
       if (answer.message !== undefined) result.message = answer.message;
       return result;
     } catch (failure) {
@@ -206,7 +204,7 @@ export class VantorelApi {
       const response = await VantorelApi.send('GET', path, undefined, etag ? { 'If-None-Match': etag } : {});
       if (etag && response.status === NOT_MODIFIED) return { success: false, notModified: true };
       const result: ManifestResult = VantorelApi.toResult(
-        await VantorelApi.read(response.status, response.bodyText),
+        VantorelApi.read(response.status, response.bodyText),
       );
       const answerEtag = response.headers?.etag;
       if (result.success && answerEtag) result.etag = answerEtag;

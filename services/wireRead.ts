@@ -1,5 +1,5 @@
 // Reading the cloud's answers with the wire contract's schemas: each field is taken when its schema accepts
-// it and left out when not, so one odd field never costs the rest of an answer. Loaded through answerChecks.
+// it and left out when not, so one odd field never costs the rest of an answer.
 import type { Static, TObject, TProperties } from 'typebox';
 
 import { AnyAnswer, HashVerdict, LoginData } from '../contract';
