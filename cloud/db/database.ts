@@ -82,6 +82,9 @@ export async function openDatabase(options: {
     // An idle connection the server ends (a restart, a failover, an admin) is only dropped from the pool, and
     // the next query opens another; unheard, pg's error event would end the whole process.
     pool.on('error', (failure) => console.warn(`PostgreSQL closed an idle connection: ${failure.message}`));
+    // The pool hears a connection only while it is idle. One ended in the middle of a query fails that query,
+    // which its request logs; its error event, unheard, would end the process as well.
+    pool.on('connect', (client) => client.on('error', () => undefined));
     db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   } else {
     engine = 'sqlite';
