@@ -30,8 +30,12 @@ test(
         [name],
       );
       assert.ok(ended.rowCount! > 0, 'the pool held a connection to end');
-      // The idle connections' errors arrive on their own; the process must live through them.
-      for (let i = 0; i < 50 && warnings.length === 0; i++) await new Promise((done) => setTimeout(done, 20));
+      // The idle connections' errors arrive on their own, one each; the process must live through them. Until
+      // the last has come the pool may still hand out a connection that is gone, as it would in service in the
+      // moment after a restart.
+      for (let i = 0; i < 100 && warnings.length < ended.rowCount!; i++) {
+        await new Promise((done) => setTimeout(done, 20));
+      }
       assert.match(warnings.join('\n'), /PostgreSQL closed an idle connection/);
       assert.equal((await health()).status, 200);
     } finally {
