@@ -5,6 +5,8 @@
 // cloud's validator and its type provider read them as they read TypeBox's.
 import type * as TB from 'typebox';
 
+import { isRecord } from './values';
+
 type Schema = Record<string, unknown>;
 
 /** The keywords these builders write and the checks read; any other is refused when a schema is built. */
@@ -103,9 +105,6 @@ function isDateTime(text: string): boolean {
     (match[9] === undefined || (Number(match[9]) <= 23 && Number(match[10]) <= 59))
   );
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function typeMatches(type: unknown, value: unknown): boolean {
   switch (type) {
