@@ -1,5 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 
+/** The web build's own colour emoji face, named after Inter in every font stack. */
+export const EMOJI_FAMILY = 'Vantorel Emoji';
+
 /**
  * Opens the app and gets past the start-up splash, whether or not one is shown: while something covers the
  * tab bar, a tap on it ends that cover (the splash takes every tap), and the tab itself is not pressed.

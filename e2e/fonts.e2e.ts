@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-const EMOJI = 'Vantorel Emoji';
+import { EMOJI_FAMILY as EMOJI } from './app';
 
 /** The fonts Chromium drew a node's text with, as "family" or "family (web)" for a face the page loaded. */
 async function fontsDrawing(page: Page, text: string) {

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { EMOJI_FAMILY } from './app';
+
 // The other screens' chunks, by the names the exporter gives them.
 const LATER_SCREENS = [
   'ProtectionScreen',
@@ -44,10 +46,12 @@ test('the other screens are fetched once the splash is gone, so each first openi
   await expect
     .poll(
       () =>
-        page.evaluate(() =>
-          [...document.fonts]
-            .filter((face) => face.family.replace(/"/g, '') === 'Vantorel Emoji')
-            .every((face) => face.status === 'loaded'),
+        page.evaluate(
+          (family) =>
+            [...document.fonts]
+              .filter((face) => face.family.replace(/"/g, '') === family)
+              .every((face) => face.status === 'loaded'),
+          EMOJI_FAMILY,
         ),
       { timeout: 10_000 },
     )
