@@ -1,17 +1,9 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import type { Clipboard } from './clipboardTypes';
+import { systemClipboard } from './systemClipboard';
 
-export interface Clipboard {
-  setText(text: string): Promise<void>;
-  /** What the clipboard holds now; empty when it holds no text or cannot be read. */
-  getText(): Promise<string>;
-}
+export type { Clipboard } from './clipboardTypes';
 
-let current: Clipboard = {
-  setText: async (text) => {
-    await ExpoClipboard.setStringAsync(text);
-  },
-  getText: () => ExpoClipboard.getStringAsync(),
-};
+let current: Clipboard = systemClipboard;
 
 export function clipboard(): Clipboard {
   return current;

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { KeyValueStore } from './keyValueStoreTypes';
 import { createWebKeyValueStore } from './webKeyValueStore';
 
@@ -15,10 +13,12 @@ const LARGE_KEY_PREFIXES = ['@vantorel_cloud_signatures_', '@vantorel_vault_item
 
 export function defaultKeyValueStore(): KeyValueStore {
   return createWebKeyValueStore({
+    // localStorage itself, as the storage package's web module is (keys and values as they stand), without
+    // that package's merge helpers in the first load.
     small: {
-      getItem: (key) => AsyncStorage.getItem(key),
-      setItem: (key, value) => AsyncStorage.setItem(key, value),
-      removeItem: (key) => AsyncStorage.removeItem(key),
+      getItem: async (key) => localStorage.getItem(key),
+      setItem: async (key, value) => localStorage.setItem(key, value),
+      removeItem: async (key) => localStorage.removeItem(key),
     },
     largeKeys: LARGE_KEYS,
     largeKeyPrefixes: LARGE_KEY_PREFIXES,
