@@ -55,7 +55,7 @@ async function pauseClockSoon(page: Page) {
 async function holdSplashAtFullProgress(page: Page) {
   await page.clock.install();
   await page.goto('/');
-  await expect(page.getByText('VANTOREL SECURE OS v1.0')).toBeVisible();
+  await expect(splash(page)).toBeVisible();
   await pauseClockSoon(page);
   const full = page.getByText('[100%]');
   for (let step = 0; step < 40 && !(await full.isVisible()); step++) await page.clock.runFor(100);

@@ -36,7 +36,7 @@ test('the home loops are CSS animations that wait under the splash and in a hidd
 }) => {
   await countFrames(page);
   await page.goto('/');
-  await expect(page.getByText('VANTOREL SECURE OS v1.0')).toBeVisible();
+  await expect(page.getByTestId('preloader')).toBeVisible();
   for (const id of ['hero-ring', 'hero-pulse', 'hero-flare'])
     expect(await playState(page, id)).toBe('css paused');
   expect(await playState(page, 'preloader-laser')).toBe('css running');

@@ -19,7 +19,8 @@ test('the app loads under its content policy with nothing refused, text goes out
   expect(policy).toContain("default-src 'self'");
   expect(policy).toContain("script-src 'self'");
   expect(page_?.headers()['x-content-type-options']).toBe('nosniff');
-  await expect(page.getByText('VANTOREL SECURE OS v1.0')).toBeVisible();
+  // The app's splash, drawn by its scripts (the page's static copy of it has no button).
+  await expect(page.getByRole('button', { name: 'Enter Vantorel' })).toBeVisible();
   expect(scripts.length).toBeGreaterThan(0);
 
   const bundle = scripts.find((url) => /\/index-[0-9a-f]+\.js$/.test(url))!;

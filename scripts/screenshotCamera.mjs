@@ -105,7 +105,8 @@ export class Camera {
     await context.clock.pauseAt(START);
     const page = await context.newPage();
     await page.goto(this.origin + '/');
-    await visible(page.getByText('VANTOREL SECURE OS v1.0'));
+    // The app's own splash: the page's static copy of its first frame shows before the scripts have run.
+    await visible(page.getByTestId('preloader'));
     return page;
   }
 
