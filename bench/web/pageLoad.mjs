@@ -22,6 +22,22 @@ function firstContentfulPaint(page) {
   );
 }
 
+/**
+ * From the first script on, notes when the app's own splash is first painted: the page draws a static copy of its
+ * first frame before any script has run (public/index.html), which is what first contentful paint then times.
+ */
+function watchAppFrame(page) {
+  return page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="preloader"]')) return;
+      observer.disconnect();
+      // A timer set from a frame callback fires once that frame is painted.
+      requestAnimationFrame(() => setTimeout(() => (window.__appFrameMs = performance.now()), 0));
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+}
+
 // Named by the app when, the splash gone, it starts fetching the other screens while idle (app/shell.web.ts).
 const IDLE_PRELOAD_MARK = 'vantorel:idle-preload';
 
@@ -79,11 +95,14 @@ export async function measureLoad(browser, url, { isApp }) {
     cdp.on('Network.loadingFinished', (event) => {
       bytes += event.encodedDataLength;
     });
+    if (isApp) await watchAppFrame(page);
     await page.goto(url, { waitUntil: 'load', timeout: 30_000 });
     const fcpMs = await firstContentfulPaint(page);
+    let appFrameMs = fcpMs;
     if (isApp) {
-      // Idle home: the splash has run its course on its own and is gone.
-      await page.getByText('VANTOREL SECURE OS v1.0').waitFor({ timeout: 15_000 });
+      // Idle home: the app's splash (not the page's static copy of it) has run its course on its own and is gone.
+      await page.getByTestId('preloader').waitFor({ state: 'attached', timeout: 15_000 });
+      appFrameMs = await page.waitForFunction(() => window.__appFrameMs).then((handle) => handle.jsonValue());
       await page.getByTestId('preloader').waitFor({ state: 'detached', timeout: 15_000 });
       await page.getByText('SCAN MOBILE DEVICE').waitFor({ timeout: 5_000 });
     }
@@ -106,6 +125,7 @@ export async function measureLoad(browser, url, { isApp }) {
     }
     return {
       fcpMs,
+      appFrameMs,
       bytes: firstLoadBytes,
       preloadBytes,
       firstOpenMs,

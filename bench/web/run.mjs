@@ -91,8 +91,8 @@ async function main() {
       const downloads = await manifestDownloads(browser, app.url);
       const bigFeed = await bigFeedOffline(browser, app.url);
 
-      const ratioOf = (field, floor = 0) =>
-        stats(runs.app.map((a, i) => a[field] / Math.max(runs.blank[i][field], floor)));
+      const ratioOf = (field, floor = 0, blankField = field) =>
+        stats(runs.app.map((a, i) => a[field] / Math.max(runs.blank[i][blankField], floor)));
       const abs = (name, field, digits = 1) => range(stats(runs[name].map((r) => r[field])), digits);
       const rows = [
         {
@@ -115,6 +115,12 @@ async function main() {
           target: 1.5,
         },
         {
+          figure: "the app's own first frame (its scripts run, the page's static copy replaced) ÷ blank's first paint",
+          values: `app ${abs('app', 'appFrameMs', 0)} ms, blank ${abs('blank', 'fcpMs', 0)} ms`,
+          ratio: ratioOf('appFrameMs', 0, 'fcpMs'),
+          note: 'no target: the page paints its static copy of this frame before it',
+        },
+        {
           figure: 'first-load bytes as served, app ÷ blank',
           values: `app ${range(stats(runs.app.map((r) => r.bytes / 1024)), 0)} KB, blank ${range(stats(runs.blank.map((r) => r.bytes / 1024)), 0)} KB`,
           ratio: ratioOf('bytes'),
@@ -130,10 +136,10 @@ async function main() {
       for (const row of rows) {
         // Judged on the figures as printed, so a 2.00 never reads as over a target of 2.
         const within = (ratio) => Number(fmt(ratio)) <= row.target;
-        const met = within(row.ratio.median) ? 'yes' : 'NO';
-        const worst = within(row.ratio.max) ? '' : ` (max ${fmt(row.ratio.max)} over)`;
+        const met = row.target === undefined ? '—' : within(row.ratio.median) ? 'yes' : 'NO';
+        const worst = row.target === undefined || within(row.ratio.max) ? '' : ` (max ${fmt(row.ratio.max)} over)`;
         console.log(
-          `| ${row.figure} | ${row.values}${row.note ? ` (${row.note})` : ''} | ${range(row.ratio)} | ≤ ${row.target} | ${met}${worst} |`,
+          `| ${row.figure} | ${row.values}${row.note ? ` (${row.note})` : ''} | ${range(row.ratio)} | ${row.target === undefined ? '—' : `≤ ${row.target}`} | ${met}${worst} |`,
         );
       }
       const appRange = (field, scale = 1, digits = 0) =>
