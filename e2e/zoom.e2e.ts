@@ -80,14 +80,15 @@ async function misfits(page: Page, inDialog: boolean): Promise<string[]> {
           cutBy = at;
       }
       if (sideways) continue;
+      const ownText = [...el.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
+      // Shapes may be drawn clipped (a gauge's half ring, the splash's glows); text and controls may not.
+      const control = el.matches('[role="button"], [role="tab"], [role="switch"], input, textarea');
+      if (cutBy && !ownText && !control) continue;
       if (box.left < -0.5 || box.right > width + 0.5) {
         found.add(`${name(el)} spans ${Math.round(box.left)}..${Math.round(box.right)} of ${width}`);
         continue;
       }
-      const ownText = [...el.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim());
-      // Shapes may be drawn clipped (a gauge's half ring); text and controls may not.
-      const control = el.matches('[role="button"], [role="tab"], [role="switch"], input, textarea');
-      if (cutBy && (ownText || control)) {
+      if (cutBy) {
         found.add(`${name(el)} is cut by the edge of ${name(cutBy)}`);
         continue;
       }
@@ -120,6 +121,19 @@ async function openTool(page: Page, tile: RegExp) {
   await page.getByRole('tab', { name: 'Tools' }).click();
   await main(page).getByRole('button', { name: tile }).click();
 }
+
+test('the splash fits the window: emblem, logo, status, progress and hint', async ({ page }) => {
+  // Held at its start, with its pictures in.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 60_000);
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Enter Vantorel' })).toBeVisible();
+  await expect(page.getByLabel('Vantorel', { exact: true })).toBeVisible();
+  for (const text of ['INITIALIZING CYBER DEFENSE CORE...', '[0%]', '⚡ TAP ANYWHERE TO ENTER'])
+    await expect(page.getByText(text)).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId('preloader-bar')).toBeInViewport();
+  await fits(page, 'splash');
+});
 
 test('every tab and sub-screen fits the window', async ({ page }) => {
   await openPastSplash(page);

@@ -151,15 +151,30 @@ describe('Preloader progress', () => {
     expect(screen.getByText(line)).toBeTruthy();
   });
 
-  it('follows the ease-out cubic curve: the percentage rounded down, the bar unrounded', () => {
-    render(<Preloader onFinish={jest.fn()} />);
-    expect(screen.getByText('[0%]')).toBeTruthy();
-    expect(styleOf('preloader-bar').width).toBe(0);
-    // 100 × (1 − 0.5³) = 87.5 at 1300 ms
-    advance(1300);
-    expect(screen.getByText('[87%]')).toBeTruthy();
-    expect(styleOf('preloader-bar').width).toBeCloseTo(210, 0);
-  });
+  it.each([
+    ['ordinary text', 1, 240, 1],
+    ['the largest text, on a shorter track, its status line wrapping', 2, 160, undefined],
+  ])(
+    'follows the ease-out cubic curve at %s: the percentage rounded down, the bar unrounded',
+    (_, fontScale, track, statusLines) => {
+      const window = Dimensions.get('window');
+      act(() =>
+        Dimensions.set({ window: { ...window, width: 412, fontScale }, screen: Dimensions.get('screen') }),
+      );
+      try {
+        render(<Preloader onFinish={jest.fn()} />);
+        expect(screen.getByText('[0%]')).toBeTruthy();
+        expect(screen.getByText('INITIALIZING CYBER DEFENSE CORE...').props.numberOfLines).toBe(statusLines);
+        expect(styleOf('preloader-bar').width).toBe(0);
+        // 100 × (1 − 0.5³) = 87.5 at 1300 ms
+        advance(1300);
+        expect(screen.getByText('[87%]')).toBeTruthy();
+        expect(styleOf('preloader-bar').width).toBeCloseTo(track * 0.875, 0);
+      } finally {
+        act(() => Dimensions.set({ window, screen: Dimensions.get('screen') }));
+      }
+    },
+  );
 
   it.each([
     [0, 'INITIALIZING CYBER DEFENSE CORE...'],

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Dimensions, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { LOGO_FULL_ASPECT, LogoFull } from '../../assets/logos';
+import { useLargeText } from '../../ui/a11y/fontScale';
 import { USE_NATIVE_DRIVER } from '../../ui/hooks';
 import { Text } from '../../ui/Text';
 import { Colors, Fonts, FontSize, Radius, Space, tint } from '../../ui/theme';
@@ -9,7 +10,7 @@ import { coverWindow, swing } from '../../ui/motion/loops';
 import { LoopView } from '../../ui/motion/LoopView';
 import { Motion } from '../../ui/motion/motion';
 import { laserTravelFor } from './bootSequence';
-import { BAR_WIDTH, BootStatus } from './BootStatus';
+import { BAR_WIDTH, BootStatus, COMPACT_BAR_WIDTH } from './BootStatus';
 import { SplashEmblem } from './SplashEmblem';
 import { SplashGlow } from './SplashGlow';
 
@@ -31,21 +32,23 @@ const LASER_SWEEP = swing('translateY', 0, LASER_TRAVEL, 1800, 'quadInOut');
 
 function createSplashValues() {
   const progress = new Motion.Value(0);
+  // Derived once, so a redraw never rebuilds the animation graph.
+  const barOf = (width: number) =>
+    progress.interpolate({ inputRange: [0, 100], outputRange: [0, width], extrapolate: 'clamp' });
   return {
     opacity: new Motion.Value(1),
     progress,
-    // Derived once, so a redraw never rebuilds the animation graph.
-    barWidth: progress.interpolate({
-      inputRange: [0, 100],
-      outputRange: [0, BAR_WIDTH],
-      extrapolate: 'clamp',
-    }),
+    barWidth: barOf(BAR_WIDTH),
+    compactBarWidth: barOf(COMPACT_BAR_WIDTH),
   };
 }
 
 /** The start-up splash: a fixed boot sequence that fades out after 3.2 s, or sooner on a tap. */
 export function Preloader({ onFinish }: PreloaderProps) {
   const [anim] = useState(createSplashValues);
+  // Large text (or a page zoomed to 200 %) needs the room: the emblem and logo are drawn smaller, spacing
+  // tightens and the lines wrap, so the whole splash fits the window.
+  const compact = useLargeText();
 
   // Once removed, a stopped fade's callback must not report an end that never showed.
   const alive = useRef(true);
@@ -117,7 +120,7 @@ export function Preloader({ onFinish }: PreloaderProps) {
     <Motion.View style={[styles.root, { opacity: anim.opacity }]} testID="preloader">
       {/* Every tap ends the splash; to assistive tech and the keyboard the shield is the one button. */}
       <Pressable
-        style={styles.fill}
+        style={[styles.fill, compact && styles.fillCompact]}
         onPress={handleSkip}
         focusable={false}
         accessible={false}
@@ -128,18 +131,27 @@ export function Preloader({ onFinish }: PreloaderProps) {
         <LoopView loop={LASER_SWEEP} pointerEvents="none" testID="preloader-laser" style={styles.laser} />
 
         <View style={styles.content}>
-          <View style={styles.osRow}>
+          <View style={[styles.osRow, compact && styles.osRowCompact]}>
             <View style={styles.osDot} />
-            <Text style={styles.osText}>VANTOREL SECURE OS v1.0</Text>
+            <Text style={[styles.osText, compact && styles.centred]}>VANTOREL SECURE OS v1.0</Text>
           </View>
 
-          <SplashEmblem onPress={handleSkip} />
+          <SplashEmblem onPress={handleSkip} compact={compact} />
 
-          <Image source={LogoFull} style={styles.logoFull} resizeMode="contain" aria-label="Vantorel" />
-          <Text style={styles.tagline}>MOBILE ANTIVIRUS • HARDWARE SHIELD</Text>
+          <Image
+            source={LogoFull}
+            style={compact ? styles.logoFullCompact : styles.logoFull}
+            resizeMode="contain"
+            aria-label="Vantorel"
+          />
+          <Text style={[styles.tagline, compact && styles.centred]}>MOBILE ANTIVIRUS • HARDWARE SHIELD</Text>
         </View>
 
-        <BootStatus progress={anim.progress} barWidth={anim.barWidth} />
+        <BootStatus
+          progress={anim.progress}
+          barWidth={compact ? anim.compactBarWidth : anim.barWidth}
+          compact={compact}
+        />
       </Pressable>
     </Motion.View>
   );
@@ -158,6 +170,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1, justifyContent: 'space-between', paddingTop: Space.giant, paddingBottom: Space.huge },
+  fillCompact: { paddingTop: Space.wide, paddingBottom: Space.wide, paddingHorizontal: Space.m },
   laser: {
     position: 'absolute',
     top: 0,
@@ -173,6 +186,7 @@ const styles = StyleSheet.create({
   },
   content: { alignItems: 'center' },
   osRow: { flexDirection: 'row', alignItems: 'center', marginBottom: Space.tail },
+  osRowCompact: { marginBottom: Space.l },
   osDot: {
     width: 7,
     height: 7,
@@ -191,6 +205,8 @@ const styles = StyleSheet.create({
     color: Colors.accentSkyLight,
   },
   logoFull: { width: 210, height: 210 / LOGO_FULL_ASPECT, marginTop: Space.group },
+  logoFullCompact: { width: 150, height: 150 / LOGO_FULL_ASPECT, marginTop: Space.l },
+  centred: { textAlign: 'center' },
   tagline: {
     fontFamily: Fonts.proMedium,
     fontSize: FontSize.small,

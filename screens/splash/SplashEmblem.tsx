@@ -13,8 +13,15 @@ const INNER_TURN = turn(6000, 'counterClockwise');
 
 const CYAN = Colors.neon;
 
+/** The emblem's full size; where large text needs the room it is drawn at `COMPACT_SCALE` of it. */
+const SIZE = 260;
+const COMPACT_SCALE = 0.6;
+const OUTER_BORDER = 1.5;
+const TICK = 2;
+
 /** The splash's turning rings and pulsing shield: the button that lets the user in. */
-export function SplashEmblem({ onPress }: { onPress: () => void }) {
+export function SplashEmblem({ onPress, compact = false }: { onPress: () => void; compact?: boolean }) {
+  const styles = compact ? compactStyles : fullStyles;
   return (
     <Pressable
       style={styles.stage}
@@ -52,37 +59,47 @@ function focusOnWeb(node: View | null) {
   requestAnimationFrame(() => setTimeout(() => node.focus(), 0));
 }
 
-const styles = StyleSheet.create({
-  stage: { width: 260, height: 260, alignItems: 'center', justifyContent: 'center' },
-  outerRing: {
-    position: 'absolute',
-    ...circle(260),
-    borderWidth: 1.5,
-    borderStyle: 'dashed',
-    borderColor: tint(Colors.cyan, 0.45),
-  },
-  tick: { position: 'absolute', backgroundColor: CYAN },
-  tickTop: { width: 2, height: 12, top: -6, left: 127.5 },
-  tickBottom: { width: 2, height: 12, bottom: -6, left: 127.5 },
-  tickSide: { width: 12, height: 2, top: 127.5 },
-  tickLeft: { left: -6 },
-  tickRight: { right: -6 },
-  innerRing: {
-    position: 'absolute',
-    ...circle(216),
-    borderWidth: 2,
-    borderColor: tint(Colors.blueGlow, 0.25),
-    borderTopColor: Colors.blueBright,
-    borderRightColor: tint(Colors.cyan, 0.6),
-  },
-  flare: {
-    position: 'absolute',
-    ...circle(170),
-    backgroundColor: tint(Colors.blueBright, 0.22),
-    shadowColor: Colors.blueBright,
-    shadowOpacity: 1,
-    shadowRadius: 40,
-    shadowOffset: { width: 0, height: 0 },
-  },
-  shield: { width: 130, height: 130 },
-});
+// Laid out at each size rather than scaled as one, so the lines stay as sharp at the smaller one.
+function emblemStyles(scale: number) {
+  const size = SIZE * scale;
+  const tickLength = 12 * scale;
+  // Centred on the ring's inner box, and half outside it.
+  const tickAcross = (size - 2 * OUTER_BORDER - TICK) / 2;
+  return StyleSheet.create({
+    stage: { width: size, height: size, alignItems: 'center', justifyContent: 'center' },
+    outerRing: {
+      position: 'absolute',
+      ...circle(size),
+      borderWidth: OUTER_BORDER,
+      borderStyle: 'dashed',
+      borderColor: tint(Colors.cyan, 0.45),
+    },
+    tick: { position: 'absolute', backgroundColor: CYAN },
+    tickTop: { width: TICK, height: tickLength, top: -tickLength / 2, left: tickAcross },
+    tickBottom: { width: TICK, height: tickLength, bottom: -tickLength / 2, left: tickAcross },
+    tickSide: { width: tickLength, height: TICK, top: tickAcross },
+    tickLeft: { left: -tickLength / 2 },
+    tickRight: { right: -tickLength / 2 },
+    innerRing: {
+      position: 'absolute',
+      ...circle(216 * scale),
+      borderWidth: 2,
+      borderColor: tint(Colors.blueGlow, 0.25),
+      borderTopColor: Colors.blueBright,
+      borderRightColor: tint(Colors.cyan, 0.6),
+    },
+    flare: {
+      position: 'absolute',
+      ...circle(170 * scale),
+      backgroundColor: tint(Colors.blueBright, 0.22),
+      shadowColor: Colors.blueBright,
+      shadowOpacity: 1,
+      shadowRadius: 40 * scale,
+      shadowOffset: { width: 0, height: 0 },
+    },
+    shield: { width: 130 * scale, height: 130 * scale },
+  });
+}
+
+const fullStyles = emblemStyles(1);
+const compactStyles = emblemStyles(COMPACT_SCALE);
