@@ -57,7 +57,11 @@ describe('the browser clipboard', () => {
 
   it.each([
     ['the text it holds', { readText: async () => 'copied earlier' }, 'copied earlier'],
-    ['empty when reading is refused', { readText: async () => Promise.reject(new Error('NotAllowedError')) }, ''],
+    [
+      'empty when reading is refused',
+      { readText: async () => Promise.reject(new Error('NotAllowedError')) },
+      '',
+    ],
     ['empty without a clipboard API', undefined, ''],
   ])('reads %s', async (_, api, expected) => {
     withClipboard(api);

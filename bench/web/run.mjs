@@ -115,7 +115,8 @@ async function main() {
           target: 1.5,
         },
         {
-          figure: "the app's own first frame (its scripts run, the page's static copy replaced) ÷ blank's first paint",
+          figure:
+            "the app's own first frame (its scripts run, the page's static copy replaced) ÷ blank's first paint",
           values: `app ${abs('app', 'appFrameMs', 0)} ms, blank ${abs('blank', 'fcpMs', 0)} ms`,
           ratio: ratioOf('appFrameMs', 0, 'fcpMs'),
           note: 'no target: the page paints its static copy of this frame before it',
@@ -137,7 +138,8 @@ async function main() {
         // Judged on the figures as printed, so a 2.00 never reads as over a target of 2.
         const within = (ratio) => Number(fmt(ratio)) <= row.target;
         const met = row.target === undefined ? '—' : within(row.ratio.median) ? 'yes' : 'NO';
-        const worst = row.target === undefined || within(row.ratio.max) ? '' : ` (max ${fmt(row.ratio.max)} over)`;
+        const worst =
+          row.target === undefined || within(row.ratio.max) ? '' : ` (max ${fmt(row.ratio.max)} over)`;
         console.log(
           `| ${row.figure} | ${row.values}${row.note ? ` (${row.note})` : ''} | ${range(row.ratio)} | ${row.target === undefined ? '—' : `≤ ${row.target}`} | ${met}${worst} |`,
         );
