@@ -16,16 +16,9 @@ const WINDOWS = [
 /** Channel differences up to this are the compositor's rounding, not a different drawing. */
 const TOLERANCE = 8;
 
-/** A context of our own opens the suite's server too. */
-const at = (baseURL: string | undefined) => (baseURL ? { baseURL } : {});
-
-async function pageIn(
-  browser: Browser,
-  baseURL: string | undefined,
-  viewport: { width: number; height: number },
-  scale: number,
-) {
-  const context = await browser.newContext({ ...at(baseURL), viewport, deviceScaleFactor: scale });
+// A context of our own takes the suite's settings (its server among them) but for what is given here.
+async function pageIn(browser: Browser, viewport: { width: number; height: number }, scale: number) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: scale });
   return context.newPage();
 }
 
@@ -91,10 +84,9 @@ async function differingPixels(page: Page, a: Buffer, b: Buffer) {
 for (const [name, viewport, scale] of WINDOWS) {
   test(`the page's first frame, drawn before any script, is the splash React then draws (${name})`, async ({
     browser,
-    baseURL,
   }) => {
-    const before = await pageIn(browser, baseURL, viewport, scale);
-    const after = await pageIn(browser, baseURL, viewport, scale);
+    const before = await pageIn(browser, viewport, scale);
+    const after = await pageIn(browser, viewport, scale);
     try {
       const staticShot = await staticFrame(before);
       const appShot = await appFrame(after);
@@ -111,9 +103,8 @@ for (const [name, viewport, scale] of WINDOWS) {
 
 test('without scripts the page says they are needed, and shows no splash that cannot be passed', async ({
   browser,
-  baseURL,
 }) => {
-  const context = await browser.newContext({ ...at(baseURL), javaScriptEnabled: false });
+  const context = await browser.newContext({ javaScriptEnabled: false });
   try {
     const page = await context.newPage();
     await page.goto('/');
