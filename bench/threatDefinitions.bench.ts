@@ -5,22 +5,10 @@ import { performance } from 'perf_hooks';
 import { installFakes, type Fakes } from '../platform/fakes';
 import type { HttpResponse } from '../platform/http';
 import { BUILT_IN_SIGNATURES, RealScannerService } from '../services/RealScannerService';
+import { hexHash } from '../test/feed.mjs';
 
 const INDICATORS = 100_000;
 const ROUNDS = 7;
-
-/** Deterministic 64-digit hex from a counter (xorshift), so every run merges the same feed. */
-function hexHash(seed: number): string {
-  let x = (seed + 1) * 2654435761;
-  let out = '';
-  while (out.length < 64) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    out += (x >>> 0).toString(16).padStart(8, '0');
-  }
-  return out.slice(0, 64);
-}
 
 function buildManifestBody(): { bodyText: string; distinct: number } {
   const families = ['Banker', 'Spyware', 'Ransomware', 'Malware', 'Adware'];

@@ -1,35 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { hexHash, manifestBody as manifest } from '../test/feed.mjs';
 import { openPastSplash } from './app';
 import { storedUnder, storedValue } from './storage';
 
 const API = '**/api/v1/**';
 const SIGNATURES = '@vantorel_cloud_signatures';
 const VERSION = '@vantorel_threat_version';
-
-/** Deterministic 64-digit hex from a counter. */
-function hexHash(seed: number): string {
-  let x = (seed + 1) * 2654435761;
-  let out = '';
-  while (out.length < 64) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    out += (x >>> 0).toString(16).padStart(8, '0');
-  }
-  return out.slice(0, 64);
-}
-
-function manifest(feedVersion: number, count: number): string {
-  const indicators = Array.from({ length: count }, (_, i) => ({
-    indicator_type: 'BINARY_HASH',
-    value: hexHash(i),
-    threat_name: `Trojan.Android.Family${i % 500}`,
-    severity: i % 3 === 0 ? 'high' : 'critical',
-    threat_category: 'Banker',
-  }));
-  return JSON.stringify({ data: { feed_version: feedVersion, indicators }, message: 'ok' });
-}
 
 /** A cloud that serves the given manifest while online and is unreachable otherwise. */
 async function fakeCloud(page: Page, manifestBody: string) {

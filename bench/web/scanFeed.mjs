@@ -1,32 +1,11 @@
 // The scan screen over a fake cloud: manifest downloads per scan, and a 100,000-indicator feed kept offline.
+import { manifestBody } from '../../test/feed.mjs';
+
 import { VIEWPORT } from './pageLoad.mjs';
 
 const API = '**/api/v1/**';
 const FEED_VERSION = 2100;
 export const BIG_FEED = 100_000;
-
-function hexHash(seed) {
-  let x = (seed + 1) * 2654435761;
-  let out = '';
-  while (out.length < 64) {
-    x ^= x << 13;
-    x ^= x >>> 17;
-    x ^= x << 5;
-    out += (x >>> 0).toString(16).padStart(8, '0');
-  }
-  return out.slice(0, 64);
-}
-
-function bigManifestBody() {
-  const indicators = Array.from({ length: BIG_FEED }, (_, i) => ({
-    indicator_type: 'BINARY_HASH',
-    value: hexHash(i),
-    threat_name: `Trojan.Android.Family${i % 500}`,
-    severity: i % 3 === 0 ? 'high' : 'critical',
-    threat_category: 'Banker',
-  }));
-  return JSON.stringify({ data: { feed_version: FEED_VERSION, indicators }, message: 'ok' });
-}
 
 /** A fake cloud on page.route: counts manifest downloads; the manifest body is the caller's. */
 async function fakeCloud(context, manifestBody) {
@@ -82,7 +61,7 @@ export async function manifestDownloads(browser, url) {
 export async function bigFeedOffline(browser, url) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const cloud = await fakeCloud(context, bigManifestBody());
+    const cloud = await fakeCloud(context, manifestBody(FEED_VERSION, BIG_FEED));
     const page = await context.newPage();
     await openScanScreen(page, url);
     const badge = page.getByText(`Cloud Threat Intel: v${FEED_VERSION}`);

@@ -1,0 +1,2 @@
+export function hexHash(seed: number): string;
+export function manifestBody(feedVersion: number, count: number): string;
